@@ -1,0 +1,21 @@
+// The page globals the system's own code sets, described once and set in one
+// place, in start-up order. Modules read them through `window`; none sets a
+// global as a side effect of being imported.
+//
+// Each piece adds its global in two places below: the typed declaration and
+// the assignment in `installPageGlobals`.
+
+declare global {
+  interface Window {
+    /** The app's shared namespaces: `Constants`, `Utility`, `Mixins`. */
+    Korvanta: KorvantaNamespace;
+  }
+}
+
+export interface KorvantaNamespace {
+  [namespace: string]: unknown;
+}
+
+export function installPageGlobals(): void {
+  window.Korvanta = window.Korvanta ?? {};
+}

@@ -1,0 +1,43 @@
+import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
+
+// The simulated phone app is installed on the desktop dev server only: its
+// script runs before the page's entry so the host objects exist when the page
+// starts. A built page never carries it.
+function simulatedHost(): Plugin {
+  return {
+    name: 'plankit-simulated-host',
+    apply: 'serve',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (process.env.PLANKIT_NO_HOST === '1') return html;
+        return html.replace(
+          '<!-- simulated-host -->',
+          '<script type="module" src="/host-sim/install.ts"></script>',
+        );
+      },
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  publicDir: 'public',
+  plugins: [simulatedHost()],
+  build: {
+    outDir: 'dist',
+    // `assets/` is the page's own data folder (images, translations, programs),
+    // so the bundled scripts go elsewhere.
+    assetsDir: 'bundle',
+    emptyOutDir: true,
+  },
+  server: { port: 5173, strictPort: false },
+  preview: { port: 4173 },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'host-sim/**/*.test.ts', 'test/**/*.test.ts'],
+    restoreMocks: true,
+  },
+});
