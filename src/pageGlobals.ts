@@ -5,10 +5,14 @@
 // Each piece adds its global in two places below: the typed declaration and
 // the assignment in `installPageGlobals`.
 
+import { eventsListener, type EventsListener } from './core/eventsListener';
+
 declare global {
   interface Window {
     /** The app's shared namespaces: `Constants`, `Utility`, `Mixins`. */
     Korvanta: KorvantaNamespace;
+    /** The event bus with the robot sensor-event state. */
+    gEventsListener: EventsListener;
   }
 }
 
@@ -18,4 +22,5 @@ export interface KorvantaNamespace {
 
 export function installPageGlobals(): void {
   window.Korvanta = window.Korvanta ?? {};
+  window.gEventsListener = eventsListener;
 }
