@@ -1,8 +1,8 @@
-import { constants, INPUT_VALUE, NEXT_STATEMENT, OUTPUT_VALUE, PREVIOUS_STATEMENT } from './constants';
+import { constants, type ConnectionType, INPUT_VALUE, NEXT_STATEMENT, OUTPUT_VALUE, PREVIOUS_STATEMENT } from './constants';
 
 describe('engine constants', () => {
   it('pairs each connection type with the one it connects to, both ways', () => {
-    for (const type of [INPUT_VALUE, OUTPUT_VALUE, NEXT_STATEMENT, PREVIOUS_STATEMENT]) {
+    for (const type of [INPUT_VALUE, OUTPUT_VALUE, NEXT_STATEMENT, PREVIOUS_STATEMENT] as ConnectionType[]) {
       expect(constants.OPPOSITE_TYPE[constants.OPPOSITE_TYPE[type]]).toBe(type);
     }
     expect(constants.OPPOSITE_TYPE[NEXT_STATEMENT]).toBe(PREVIOUS_STATEMENT);
