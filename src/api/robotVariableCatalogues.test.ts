@@ -20,7 +20,8 @@ function blockWithSlots(models: Record<string, unknown>) {
     getField_: (name: string) => (name in models ? { model: models[name] } : null),
   };
 }
-const variable = (color: string) => ({ color, value: () => 0 });
+const zero = (): number => 0;
+const variable = (color: string): { color: string; value: () => number } => ({ color, value: zero });
 
 describe('robot variable command catalogue', () => {
   it('lists the commands in menu order with their units and robot functions', () => {
@@ -63,7 +64,7 @@ describe('robot variable command catalogue', () => {
     // A block switched from wheel speed to drive keeps its second slot; the call takes one argument.
     ['drive', { variable_1: variable('green'), variable_2: variable('red') }, 'goForward(getVariableValue("green"));\n'],
     // A slot holding a number, a range or a sensor gives no argument.
-    ['set_wheel_speed', { variable_1: { val: 5, value: () => 5 }, variable_2: variable('yellow') }, 'setWheelSpeed(getVariableValue("yellow"));\n'],
+    ['set_wheel_speed', { variable_1: { val: 5, value: zero }, variable_2: variable('yellow') }, 'setWheelSpeed(getVariableValue("yellow"));\n'],
     ['head_pan', {}, 'setHeadPan();\n'],
   ] as const)('%s call for slots %j', (key, slots, expected) => {
     expect(robotVariableCommands[key].apiCommand(blockWithSlots(slots))).toBe(expected);
