@@ -8,6 +8,8 @@
 import { eventsListener, type EventsListener } from './core/eventsListener';
 import { Constants, type KorvantaConstants } from './services/Korvanta.Constants';
 import { Utility, type KorvantaUtility } from './services/Korvanta.Utility';
+import type { HostCallback, KxWindowPromiseName } from './services/hostObjects';
+import { installHostCallbacks, type HostCallbacks } from './services/glueMethods';
 
 declare global {
   interface Window {
@@ -17,6 +19,23 @@ declare global {
     gEventsListener: EventsListener;
     /** Set by every robot command send; the runner clears it at each step. */
     SENT_ROBOT_COMMAND: boolean;
+    /** Android file answers: the facade registers each one under a new name at call time and removes it once called. */
+    [callbackName: KxWindowPromiseName]: HostCallback | undefined;
+    /** Host callbacks: each turns a host notice into its bus event. */
+    noRobotsConnected: HostCallbacks['noRobotsConnected'];
+    robotConnected: HostCallbacks['robotConnected'];
+    robotDisconnected: HostCallbacks['robotDisconnected'];
+    stopEvaluationCode: HostCallbacks['stopEvaluationCode'];
+    commandDurationSetAtIOS: HostCallbacks['commandDurationSetAtIOS'];
+    addNewEventOn: HostCallbacks['addNewEventOn'];
+    processLocalNotification: HostCallbacks['processLocalNotification'];
+    continueSteps: HostCallbacks['continueSteps'];
+    robotIsInactive: HostCallbacks['robotIsInactive'];
+    applicationBecameActive: HostCallbacks['applicationBecameActive'];
+    puzzlesUpdatedInBackground: HostCallbacks['puzzlesUpdatedInBackground'];
+    robotIsActive: HostCallbacks['robotIsActive'];
+    onKeyboardShow: HostCallbacks['onKeyboardShow'];
+    onKeyboardHide: HostCallbacks['onKeyboardHide'];
   }
 }
 
@@ -32,4 +51,5 @@ export function installPageGlobals(): void {
   window.Korvanta.Utility = Utility;
   window.SENT_ROBOT_COMMAND = false;
   window.gEventsListener = eventsListener;
+  installHostCallbacks();
 }
