@@ -10,6 +10,7 @@ import { Constants, type KorvantaConstants } from './services/Korvanta.Constants
 import { Utility, type KorvantaUtility } from './services/Korvanta.Utility';
 import type { HostCallback, KxWindowPromiseName } from './services/hostObjects';
 import { installHostCallbacks, type HostCallbacks } from './services/glueMethods';
+import { variableManager, type VariableManager } from './core/variableManager';
 
 declare global {
   interface Window {
@@ -36,6 +37,8 @@ declare global {
     robotIsActive: HostCallbacks['robotIsActive'];
     onKeyboardShow: HostCallbacks['onKeyboardShow'];
     onKeyboardHide: HostCallbacks['onKeyboardHide'];
+    /** The five colour variables the program reads and sets. */
+    varManager: VariableManager;
   }
 }
 
@@ -51,5 +54,6 @@ export function installPageGlobals(): void {
   window.Korvanta.Utility = Utility;
   window.SENT_ROBOT_COMMAND = false;
   window.gEventsListener = eventsListener;
+  window.varManager = variableManager;
   installHostCallbacks();
 }

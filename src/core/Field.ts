@@ -1,0 +1,311 @@
+// The base of every field: the visible parts of an input row (labels, images,
+// dropdowns, colours, texts, value slots). A field draws itself as a small SVG
+// group beside its block's outline and keeps the text it shows.
+import { constants } from './constants';
+
+/** Layout figures of the block renderer that fields read. */
+export const SEP_SPACE_X = 13;
+export const SEP_SPACE_Y = 10;
+export const FIELD_HEIGHT = 22;
+export const FIELD_RECT_HEIGHT = 23;
+export const FIELD_DROPDOWN_ARROW = false;
+
+/** Width a character is taken to have when the text cannot be measured. */
+export const FALLBACK_CHAR_WIDTH = 8;
+
+export const XLINK_NS = 'http://www.w3.org/1999/xlink';
+
+/** Misuse of a field: the message is the fixed text the engine reports. */
+export class FieldError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FieldError';
+  }
+}
+
+export interface FieldSize {
+  height: number;
+  width: number;
+}
+
+/** What a field asks of the block it belongs to. */
+export interface FieldBlock {
+  type?: string;
+  rendered: boolean;
+  workspace: { fireChangeEvent(): void } | null;
+  isEditable(): boolean;
+  getSvgRoot(): Element | null;
+  render(): void;
+  bumpNeighbours_(): void;
+  getColour(): number;
+}
+
+/** An element that names whose tooltip it shows. */
+export type TooltipCarrier = Element & { tooltip?: unknown };
+
+/** One release binding: element, event name, bound listener. */
+export type FieldBinding = Array<[EventTarget, string, EventListener]>;
+
+export function createSvgElement<K extends keyof SVGElementTagNameMap>(
+  name: K,
+  attrs: Record<string, string | number>,
+  parent: Element | null,
+): SVGElementTagNameMap[K] {
+  const element = document.createElementNS(constants.SVG_NS, name) as SVGElementTagNameMap[K];
+  for (const key of Object.keys(attrs)) element.setAttribute(key, String(attrs[key]));
+  if (parent) parent.appendChild(element);
+  return element;
+}
+
+/**
+ * The drawn length of a text element. Outside a displayed document (and in
+ * a DOM without text layout) nothing can be measured, so every character
+ * counts 8 px.
+ */
+export function measureTextWidth(element: SVGTextElement | null, text: string): number {
+  const estimate = text.length * FALLBACK_CHAR_WIDTH;
+  if (!element || !element.isConnected) return estimate;
+  const measure = (element as Partial<SVGTextContentElement>).getComputedTextLength;
+  if (typeof measure !== 'function') return estimate;
+  try {
+    const width = measure.call(element);
+    return Number.isFinite(width) ? width : estimate;
+  } catch {
+    return estimate;
+  }
+}
+
+export function userAgent(): string {
+  return typeof navigator === 'undefined' ? '' : navigator.userAgent;
+}
+
+export function isIosDevice(): boolean {
+  return /iPad|iPhone|iPod/.test(userAgent());
+}
+
+export function isGecko(): boolean {
+  const ua = userAgent();
+  return /Gecko\//.test(ua) && !/like Gecko/.test(ua);
+}
+
+export function isRightButton(event: Event): boolean {
+  const mouse = event as Partial<MouseEvent>;
+  return mouse.button === 2 || mouse.ctrlKey === true;
+}
+
+/** The press state of the block class (2 while a block is dragged). */
+function dragModeOf(block: FieldBlock): number {
+  const blockClass = (block as object).constructor as { dragMode_?: unknown };
+  return typeof blockClass.dragMode_ === 'number' ? blockClass.dragMode_ : 0;
+}
+
+/**
+ * Binds a release (touch end or touch cancel) to a handler, the way the
+ * engine binds its "mouseup": touch only, and the touch's own default
+ * action is cancelled after the handler ran.
+ */
+export function bindRelease(element: Element, receiver: object, handler: (e: Event) => void): FieldBinding {
+  const wrapper: EventListener = (event) => {
+    handler.call(receiver, event);
+    event.preventDefault();
+  };
+  const binding: FieldBinding = [];
+  for (const name of ['touchend', 'touchcancel']) {
+    element.addEventListener(name, wrapper);
+    binding.push([element, name, wrapper]);
+  }
+  return binding;
+}
+
+export function unbind(binding: FieldBinding | null): void {
+  if (!binding) return;
+  while (binding.length) {
+    const [element, name, listener] = binding.pop()!;
+    element.removeEventListener(name, listener);
+  }
+}
+
+/** How much of the standard drawing a field class wants from the base. */
+export type FieldShape = 'framed' | 'text' | 'none';
+
+export class Field {
+  static readonly NBSP = '\u00A0';
+
+  sourceBlock_: FieldBlock | null = null;
+  name?: string;
+  text_ = '';
+  size_: FieldSize;
+  visible_ = true;
+  fieldGroup_: SVGGElement | null = null;
+  borderRect_: SVGRectElement | null = null;
+  textElement_: SVGTextElement | null = null;
+  mouseUpWrapper_: FieldBinding | null = null;
+  marginRight?: number;
+  marginLeft?: number;
+
+  declare EDITABLE: boolean;
+  declare CURSOR: string;
+
+  constructor(text?: string | null, shape: FieldShape = 'framed') {
+    this.size_ = { height: 25, width: 0 };
+    if (shape === 'framed') {
+      this.fieldGroup_ = createSvgElement('g', {}, null);
+      this.borderRect_ = createSvgElement(
+        'rect',
+        { rx: 4, ry: 4, x: -SEP_SPACE_X / 2, y: -13, height: FIELD_RECT_HEIGHT },
+        this.fieldGroup_,
+      );
+      this.textElement_ = createSvgElement('text', { class: 'plankitText' }, this.fieldGroup_);
+    } else if (shape === 'text') {
+      this.textElement_ = createSvgElement('text', { class: 'plankitText' }, null);
+    }
+    // An empty field still shows one no-break space.
+    this.updateTextNode_();
+    this.setText(text);
+    this.visible_ = true;
+  }
+
+  clone(): Field {
+    throw new FieldError('There should never be an instance of Field, only its derived classes.');
+  }
+
+  init(block: FieldBlock): void {
+    if (this.sourceBlock_) throw new FieldError('Field has already been initialized once.');
+    this.sourceBlock_ = block;
+    this.updateEditable();
+    const group = this.fieldGroup_;
+    if (group) {
+      block.getSvgRoot()?.appendChild(group);
+      // The handler as it stands now: a block definition may have replaced it.
+      this.mouseUpWrapper_ = bindRelease(group, this, this.onMouseUp_);
+    }
+    this.setText(null);
+  }
+
+  dispose(): void {
+    unbind(this.mouseUpWrapper_);
+    this.mouseUpWrapper_ = null;
+    this.sourceBlock_ = null;
+    this.fieldGroup_?.remove();
+    this.fieldGroup_ = null;
+    this.textElement_ = null;
+    this.borderRect_ = null;
+  }
+
+  updateEditable(): void {
+    if (!this.EDITABLE || !this.fieldGroup_ || !this.sourceBlock_) return;
+    const group = this.fieldGroup_;
+    if (this.sourceBlock_.isEditable()) {
+      group.classList.add('plankitEditableText');
+      group.classList.remove('plankitNonEditableText');
+      group.style.cursor = this.CURSOR;
+    } else {
+      group.classList.add('plankitNonEditableText');
+      group.classList.remove('plankitEditableText');
+      group.style.cursor = 'default';
+    }
+  }
+
+  isVisible(): boolean {
+    return this.visible_;
+  }
+
+  setVisible(visible: boolean): void {
+    this.visible_ = visible;
+    const root = this.getRootElement() as (Element & ElementCSSInlineStyle) | null;
+    if (root) root.style.display = visible ? 'block' : 'none';
+    this.render_();
+  }
+
+  getRootElement(): Element | null {
+    return this.fieldGroup_;
+  }
+
+  render_(): void {
+    const width = measureTextWidth(this.textElement_, this.text_);
+    this.borderRect_?.setAttribute('width', String(width + SEP_SPACE_X));
+    this.size_.width = width;
+  }
+
+  getSize(): FieldSize {
+    if (!this.size_.width) this.render_();
+    return this.size_;
+  }
+
+  getMarginLeft(): number {
+    return this.marginLeft ?? 0;
+  }
+
+  getMarginRight(): number {
+    return this.marginRight ?? 0;
+  }
+
+  getText(): string {
+    return this.text_;
+  }
+
+  setText(text: string | null | undefined): void {
+    if (text === null || text === undefined || text === this.text_) return;
+    this.text_ = text;
+    this.updateTextNode_();
+    this.refreshBlock_();
+  }
+
+  /** A rendered block redraws around the field's new size and says so. */
+  protected refreshBlock_(): void {
+    const block = this.sourceBlock_;
+    if (block && block.rendered) {
+      block.render();
+      block.bumpNeighbours_();
+      block.workspace?.fireChangeEvent();
+    }
+  }
+
+  updateTextNode_(): void {
+    const element = this.textElement_;
+    if (!element) return;
+    // Text content only: a field's text is never read as markup.
+    const shown = this.text_.replace(/\s/g, Field.NBSP) || Field.NBSP;
+    element.textContent = shown;
+    this.size_.width = 0;
+  }
+
+  getValue(): unknown {
+    return this.getText();
+  }
+
+  setValue(value: unknown, _options?: FieldValueOptions): void {
+    this.setText(value as string | null | undefined);
+  }
+
+  onMouseUp_(event: Event): void {
+    const block = this.sourceBlock_;
+    if (!block) return;
+    if (isIosDevice() && event.type.startsWith('mouse')) return;
+    if (isRightButton(event)) return;
+    if (dragModeOf(block) === 2) return;
+    if (!block.isEditable()) return;
+    this.showEditor_();
+  }
+
+  /** Editors open only on editable blocks, and every block here is read-only. */
+  showEditor_(): void {}
+
+  setTooltip(_owner: unknown): void {}
+}
+
+/** Options a block passes through `setFieldValue` to the field. */
+export interface FieldValueOptions {
+  /** The value is the text stored in program XML. */
+  deserialize?: boolean;
+  /** The block type being read, for the message of a bad stored value. */
+  blockType?: string;
+}
+
+/** Options of `getValue` where a field has a stored form. */
+export interface FieldGetValueOptions {
+  serialize?: boolean;
+}
+
+Field.prototype.EDITABLE = true;
+Field.prototype.CURSOR = '';
