@@ -4,6 +4,7 @@
 // a table read after the translations have loaded is never stuck in English.
 
 import { localize } from '../services/localize';
+import { isColourVariableName } from '../core/variableManager';
 
 export type RobotVariableCommandKey =
   | 'drive'
@@ -41,9 +42,6 @@ export interface RobotVariableCommand {
   apiCommand(block: VariableCommandBlock): string;
 }
 
-/** The five colour variables a slot can name. */
-const COLOUR_VARIABLES: ReadonlySet<string> = new Set(['orange', 'yellow', 'green', 'red', 'pink']);
-
 /** A variable colour that can reach the script only from a damaged file. */
 export class VariableColourError extends Error {
   constructor(blockId: string, fieldName: string, colour: string) {
@@ -64,7 +62,7 @@ function slotColour(block: VariableCommandBlock, fieldName: string): string | nu
   if (typeof model !== 'object' || model === null || !('color' in model)) return null;
   const colour = (model as { color: unknown }).color;
   if (typeof colour !== 'string' || colour === '') return null;
-  if (!COLOUR_VARIABLES.has(colour)) throw new VariableColourError(block.id, fieldName, colour);
+  if (!isColourVariableName(colour)) throw new VariableColourError(block.id, fieldName, colour);
   return colour;
 }
 
