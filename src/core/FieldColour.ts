@@ -34,8 +34,13 @@ export class FieldColour extends Field {
 
   override setValue(colour: unknown): void {
     this.colour_ = colour as string;
-    // Through the style object: a text that is no colour leaves no fill.
-    if (this.borderRect_) this.borderRect_.style.fill = String(colour);
+    // Through the style object: a text that is no colour leaves no fill
+    // (rather than the colour before it).
+    const swatch = this.borderRect_;
+    if (swatch) {
+      swatch.style.fill = '';
+      swatch.style.fill = String(colour);
+    }
     const block = this.sourceBlock_;
     if (block && block.rendered) block.workspace?.fireChangeEvent();
   }
