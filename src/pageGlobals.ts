@@ -11,6 +11,7 @@ import { Utility, type KorvantaUtility } from './services/Korvanta.Utility';
 import type { HostCallback, KxWindowPromiseName } from './services/hostObjects';
 import { installHostCallbacks, type HostCallbacks } from './services/glueMethods';
 import { variableManager, type VariableManager } from './core/variableManager';
+import { api, type RobotApi } from './api/api';
 
 declare global {
   interface Window {
@@ -39,6 +40,10 @@ declare global {
     onKeyboardHide: HostCallbacks['onKeyboardHide'];
     /** The five colour variables the program reads and sets. */
     varManager: VariableManager;
+    /** The robot interface: the functions the generated script calls. */
+    api: RobotApi;
+    /** Set by the robot function `needToWait`; nothing reads it. */
+    needStopJSInterpreter?: boolean;
   }
 }
 
@@ -55,5 +60,6 @@ export function installPageGlobals(): void {
   window.SENT_ROBOT_COMMAND = false;
   window.gEventsListener = eventsListener;
   window.varManager = variableManager;
+  window.api = api;
   installHostCallbacks();
 }
