@@ -39,6 +39,12 @@ describe('Field text', () => {
     expect(field.textElement_?.textContent).toBe(shown);
   });
 
+  it('takes a number as its text', () => {
+    const label = new FieldLabel('cm');
+    label.setValue(5);
+    expect(label.getValue()).toBe('5');
+  });
+
   it('keeps markup as plain text', () => {
     const field = new FieldLabel('<tspan onload="x()">hi</tspan>');
     expect(field.textElement_?.childNodes).toHaveLength(1);

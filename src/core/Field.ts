@@ -270,12 +270,12 @@ export class Field {
     this.size_.width = 0;
   }
 
-  getValue(): unknown {
+  getValue(_options?: FieldGetValueOptions): unknown {
     return this.getText();
   }
 
   setValue(value: unknown, _options?: FieldValueOptions): void {
-    this.setText(value as string | null | undefined);
+    this.setText(value === null || value === undefined ? value : String(value));
   }
 
   onMouseUp_(event: Event): void {
