@@ -1,0 +1,71 @@
+// The placed connections of one type on one workspace, kept sorted by their
+// vertical position so that the snap search only looks at a narrow band.
+import type { Connection } from './Connection';
+import { EngineError } from './errors';
+
+/** Per workspace: the databases of the four connection types, at indices 1 to 4. */
+export type ConnectionDBList = [undefined, ConnectionDB, ConnectionDB, ConnectionDB, ConnectionDB];
+
+export class ConnectionDB extends Array<Connection> {
+  // Slices and splices of the database are plain lists, not new databases.
+  static override get [Symbol.species](): ArrayConstructor {
+    return Array;
+  }
+
+  /** Gives the workspace its four empty databases. */
+  static init(workspace: { connectionDBList: ConnectionDBList }): void {
+    workspace.connectionDBList = [undefined, new ConnectionDB(), new ConnectionDB(), new ConnectionDB(), new ConnectionDB()];
+  }
+
+  addConnection_(connection: Connection): void {
+    if (connection.inDB_) throw new EngineError('Connection already in database.');
+    // Binary search for the insertion point; an equal y ends the search, so
+    // the newcomer goes before that entry.
+    let lo = 0;
+    let hi = this.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      const y = this[mid].y_;
+      if (y < connection.y_) lo = mid + 1;
+      else if (y > connection.y_) hi = mid;
+      else {
+        lo = mid;
+        break;
+      }
+    }
+    this.splice(lo, 0, connection);
+    connection.inDB_ = true;
+  }
+
+  removeConnection_(connection: Connection): void {
+    if (!connection.inDB_) throw new EngineError('Connection not in database.');
+    connection.inDB_ = false;
+    const y = connection.y_;
+    let lo = 0;
+    let hi = this.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      const at = this[mid].y_;
+      if (at < y) lo = mid + 1;
+      else if (at > y) hi = mid;
+      else {
+        lo = mid;
+        break;
+      }
+    }
+    // Entries of equal y stand in any order around the place found.
+    for (let i = lo; i >= 0 && i < this.length && this[i].y_ === y; i--) {
+      if (this[i] === connection) {
+        this.splice(i, 1);
+        return;
+      }
+    }
+    for (let i = lo + 1; i < this.length && this[i].y_ === y; i++) {
+      if (this[i] === connection) {
+        this.splice(i, 1);
+        return;
+      }
+    }
+    throw new EngineError('Unable to find connection in connectionDB.');
+  }
+}
