@@ -11,6 +11,7 @@ import { Utility, type KorvantaUtility } from './services/Korvanta.Utility';
 import type { HostCallback, KxWindowPromiseName } from './services/hostObjects';
 import { installHostCallbacks, type HostCallbacks } from './services/glueMethods';
 import { variableManager, type VariableManager } from './core/variableManager';
+import { Generator } from './core/Generator';
 import { api, type RobotApi } from './api/api';
 
 declare global {
@@ -19,6 +20,8 @@ declare global {
     Korvanta: KorvantaNamespace;
     /** The event bus with the robot sensor-event state. */
     gEventsListener: EventsListener;
+    /** The script generator base class. */
+    gGenerator: typeof Generator;
     /** Set by every robot command send; the runner clears it at each step. */
     SENT_ROBOT_COMMAND: boolean;
     /** Android file answers: the facade registers each one under a new name at call time and removes it once called. */
@@ -59,6 +62,7 @@ export function installPageGlobals(): void {
   window.Korvanta.Utility = Utility;
   window.SENT_ROBOT_COMMAND = false;
   window.gEventsListener = eventsListener;
+  window.gGenerator = Generator;
   window.varManager = variableManager;
   window.api = api;
   installHostCallbacks();
