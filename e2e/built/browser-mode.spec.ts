@@ -9,3 +9,24 @@ test('the built page starts without a host and logs no error', async ({ page }) 
   expect(await page.evaluate(() => 'ios' in window)).toBe(false);
   expect(errors).toEqual([]);
 });
+
+test('the built page is in browser mode: page globals set, no simulated host in it', async ({ page, request }) => {
+  await page.goto('./');
+  await page.waitForFunction(() => 'Korvanta' in window);
+  const view = await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown> & { Korvanta: { Constants?: { FileType: { ANIMATION: number } } } };
+    return {
+      fileManager: 'fileManager' in w,
+      hostSim: 'hostSim' in w,
+      animationType: w.Korvanta.Constants?.FileType.ANIMATION,
+      sent: w.SENT_ROBOT_COMMAND,
+      panel: document.getElementById('host-sim-panel') !== null,
+    };
+  });
+  expect(view).toEqual({ fileManager: false, hostSim: false, animationType: 7, sent: false, panel: false });
+  const html = await (await request.get('./')).text();
+  expect(html).not.toContain('host-sim');
+  // The package carries its animation files.
+  const animation = await request.get('./assets/animations/kato_happy_plankit_certificate.json');
+  expect(animation.ok()).toBe(true);
+});
