@@ -1,5 +1,8 @@
 import { Generator, GeneratorError, type CodeResult, type GeneratorBlock } from './Generator';
 import { Names } from './Names';
+import { Block } from './Block';
+import { Blocks } from './Blocks';
+import { Workspace } from './Workspace';
 
 // Stand-in blocks: just what the walker reads.
 class TestBlock implements GeneratorBlock {
@@ -288,5 +291,68 @@ describe('comments, reserved words and whole workspaces', () => {
 
   it('cannot provide a function before the name table is set up', () => {
     expect(() => gen.provideFunction_('f', [])).toThrow(GeneratorError);
+  });
+});
+
+describe('with blocks of the block model', () => {
+  // Compile-time check: the walker takes the engine's blocks as they are.
+  const asGeneratorBlock = (block: Block): GeneratorBlock => block;
+
+  const types = ['gen_fixture_say', 'gen_fixture_repeat'];
+  beforeAll(() => {
+    Blocks.gen_fixture_say = {
+      init(this: Block) {
+        this.setPreviousStatement(true);
+        this.setNextStatement(true);
+      },
+    };
+    Blocks.gen_fixture_repeat = {
+      init(this: Block) {
+        this.appendStatementInput('DO');
+        this.setPreviousStatement(true);
+        this.setNextStatement(true);
+      },
+    };
+  });
+  afterAll(() => {
+    for (const type of types) delete Blocks[type];
+  });
+
+  function realGenerator(): Generator {
+    const real = new Generator('Fixture');
+    real.STATEMENT_PREFIX = 'mark(%1);\n';
+    real.gen_fixture_say = (block: GeneratorBlock): CodeResult => `say(${block.id});\n`;
+    real.gen_fixture_repeat = (block: GeneratorBlock): CodeResult =>
+      `loop {\n${real.addLoopTrap(real.statementToCode(block, 'DO'), block.id)}}\n`;
+    return real;
+  }
+
+  it('generates a stack with a disabled block and a loop body', () => {
+    const workspace = new Workspace(() => null, () => {});
+    const a = Block.obtain(workspace, 'gen_fixture_say');
+    const loop = Block.obtain(workspace, 'gen_fixture_repeat');
+    const inner = Block.obtain(workspace, 'gen_fixture_say');
+    const off = Block.obtain(workspace, 'gen_fixture_say');
+    a.nextConnection!.connect(loop.previousConnection!);
+    loop.getInput('DO')!.connection!.connect(inner.previousConnection!);
+    loop.nextConnection!.connect(off.previousConnection!);
+    off.setDisabled(true);
+    const [ia, il, ii] = [a.id, loop.id, inner.id];
+    expect(realGenerator().blockToCode(asGeneratorBlock(a))).toBe(
+      `mark('${ia}');\nsay(${ia});\nmark('${il}');\nloop {\n  mark('${ii}');\n  say(${ii});\n  mark('${il}');\n}\n`,
+    );
+  });
+
+  it('generates a stack of 10,000 blocks', () => {
+    const workspace = new Workspace(() => null, () => {});
+    let previous = Block.obtain(workspace, 'gen_fixture_say');
+    const top = previous;
+    for (let i = 1; i < 10_000; i++) {
+      const block = Block.obtain(workspace, 'gen_fixture_say');
+      previous.nextConnection!.connect(block.previousConnection!);
+      previous = block;
+    }
+    const code = realGenerator().blockToCode(top) as string;
+    expect(code.split('\n')).toHaveLength(20_001);
   });
 });
