@@ -12,13 +12,34 @@ export function numberText(value: number): string {
 
 const WHOLE_KEY = /^(?:0|[1-9][0-9]*)$/;
 
+function compareWhole(a: string, b: string): number {
+  return a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
+}
+
+// Objects list their small whole-number keys first in rising order already,
+// so most need no reordering.
+function inOrder(keys: readonly string[]): boolean {
+  let previous: string | null = null;
+  let seenOther = false;
+  for (const key of keys) {
+    if (!WHOLE_KEY.test(key)) {
+      seenOther = true;
+    } else {
+      if (seenOther || (previous !== null && compareWhole(previous, key) > 0)) return false;
+      previous = key;
+    }
+  }
+  return true;
+}
+
 /** Whole-number keys first in rising numeric order, then the rest as inserted. */
-export function orderedKeys(keys: readonly string[]): string[] {
+export function orderedKeys(keys: readonly string[]): readonly string[] {
+  if (inOrder(keys)) return keys;
   const whole: string[] = [];
   const other: string[] = [];
   for (const key of keys) (WHOLE_KEY.test(key) ? whole : other).push(key);
-  // Long ids still compare as numbers; equal-length decimal texts compare like numbers.
-  whole.sort((a, b) => a.length - b.length || (a < b ? -1 : a > b ? 1 : 0));
+  // Equal-length decimal texts compare like numbers, so long ids sort right too.
+  whole.sort(compareWhole);
   return whole.concat(other);
 }
 
