@@ -13,6 +13,7 @@ import { installHostCallbacks, type HostCallbacks } from './services/glueMethods
 import { variableManager, type VariableManager } from './core/variableManager';
 import { Generator } from './core/Generator';
 import { api, type RobotApi } from './api/api';
+import { programRunner, type ProgramRunner } from './services/programRunner';
 
 declare global {
   interface Window {
@@ -45,6 +46,8 @@ declare global {
     varManager: VariableManager;
     /** The robot interface: the functions the generated script calls. */
     api: RobotApi;
+    /** Runs one generated script at a time. */
+    programRunner: ProgramRunner;
     /** Set by the robot function `needToWait`; nothing reads it. */
     needStopJSInterpreter?: boolean;
   }
@@ -65,5 +68,6 @@ export function installPageGlobals(): void {
   window.gGenerator = Generator;
   window.varManager = variableManager;
   window.api = api;
+  window.programRunner = programRunner;
   installHostCallbacks();
 }
