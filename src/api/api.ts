@@ -3,12 +3,14 @@
 // lights and sounds, variables, sensors and events); this module holds the
 // shared state and puts the groups together on the class.
 import type { EyeRingValue } from './componentValues';
+import { lightSoundFunctions, type LightSoundFunctions } from './lightSoundFunctions';
 import { motionFunctions, type MotionFunctions } from './motionFunctions';
 import { sensorFunctions, type SensorFunctions } from './sensorFunctions';
+import { variableFunctions, type VariableFunctions } from './variableFunctions';
 
-const memberGroups = [motionFunctions, sensorFunctions] as const;
+const memberGroups = [motionFunctions, lightSoundFunctions, variableFunctions, sensorFunctions] as const;
 
-export interface RobotApi extends MotionFunctions, SensorFunctions {}
+export interface RobotApi extends MotionFunctions, LightSoundFunctions, VariableFunctions, SensorFunctions {}
 
 export class RobotApi {
   /** A pose record has been built since the flag was last cleared; decides the pose mode. */
