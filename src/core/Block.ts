@@ -233,14 +233,17 @@ export class Block {
     } else if (workspace && workspace.isTopBlock(this)) {
       workspace.removeTopBlock(this);
     }
-    const before = this.getRelativeToSurfaceXY();
+    // Only a drawn block has placed connections to carry along.
+    const before = this.rendered ? this.getRelativeToSurfaceXY() : null;
     this.parentBlock_ = newParent;
     if (newParent) {
       newParent.childBlocks_.push(this);
       const parentRoot = newParent.getSvgRoot();
       if (root && parentRoot) parentRoot.appendChild(root);
-      const after = this.getRelativeToSurfaceXY();
-      this.moveConnections_(after.x - before.x, after.y - before.y);
+      if (before) {
+        const after = this.getRelativeToSurfaceXY();
+        this.moveConnections_(after.x - before.x, after.y - before.y);
+      }
     } else if (workspace) {
       workspace.addTopBlock(this);
     }
