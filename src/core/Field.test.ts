@@ -1,3 +1,5 @@
+import { Block } from './Block';
+import { Blocks } from './Blocks';
 import { Field, FieldError, measureTextWidth, type FieldBlock } from './Field';
 import { FieldColour } from './FieldColour';
 import { FieldDropdown } from './FieldDropdown';
@@ -5,6 +7,8 @@ import { FieldImage } from './FieldImage';
 import { FieldLabel } from './FieldLabel';
 import { FieldTextInput } from './FieldTextInput';
 import { FieldVariable } from './FieldVariable';
+import { Workspace } from './Workspace';
+import { eventsListener } from './eventsListener';
 
 const SVG = 'http://www.w3.org/2000/svg';
 
@@ -214,5 +218,91 @@ describe('Field release', () => {
     field.init(block);
     field.getRootElement()?.dispatchEvent(new Event('touchend'));
     expect(showEditor).not.toHaveBeenCalled();
+  });
+});
+
+describe('fields on engine blocks', () => {
+  const TYPE = 'fx_fields';
+
+  beforeAll(() => {
+    Blocks[TYPE] = {
+      init(this: Block) {
+        this.appendDummyInput()
+          .appendField(new FieldDropdown([['turn left', 'L'], ['turn right', 'R']]), 'DIR')
+          .appendField(new FieldColour('#ff0000'), 'COLOUR')
+          .appendField(new FieldVariable(), 'SLOT');
+        this.setPreviousStatement(true);
+        this.setNextStatement(true);
+      },
+    };
+  });
+  afterAll(() => {
+    delete Blocks[TYPE];
+  });
+
+  function drawnBlock() {
+    const workspace = new Workspace(() => null, () => {});
+    workspace.createDom();
+    const block = Block.obtain(workspace, TYPE);
+    block.initSvg();
+    block.render();
+    return block;
+  }
+
+  it('a dropdown brings its common words as labels, and each field draws inside the block', () => {
+    const block = drawnBlock();
+    const row = block.inputList[0].fieldRow;
+    expect(row.map((field) => [field.constructor.name, field.name ?? null, field.getText()])).toEqual([
+      ['FieldLabel', null, 'turn'],
+      ['FieldDropdown', 'DIR', 'left'],
+      ['FieldColour', 'COLOUR', '\u00A0\u00A0\u00A0'],
+      ['FieldVariable', 'SLOT', '0'],
+    ]);
+    for (const field of row) {
+      expect(field.sourceBlock_).toBe(block);
+      expect(block.getSvgRoot()?.contains(field.getRootElement())).toBe(true);
+    }
+  });
+
+  it('the block reads and writes the field values, stored slot records included', () => {
+    const block = drawnBlock();
+    block.setFieldValue('R', 'DIR');
+    block.setFieldValue('{"type":"random","minValue":2,"maxValue":6}', 'SLOT', { deserialize: true });
+    expect(block.getFieldValue('DIR')).toBe('R');
+    expect(block.getField_('DIR')?.getText()).toBe('right');
+    expect(block.getFieldValue('SLOT')).toBe('2,6');
+    expect(block.getField_('SLOT')?.getValue({ serialize: true })).toBe('{"type":"random","minValue":2,"maxValue":6}');
+  });
+
+  it('a bad stored slot record names the block type and the field', () => {
+    const block = drawnBlock();
+    expect(() => block.setFieldValue('{"type":"sensor","sensorKey":"nose"}', 'SLOT', { deserialize: true })).toThrow(
+      `Bad value record in block "${TYPE}", field "SLOT": "sensorKey" must be a sensor of the catalogue, not "nose"`,
+    );
+    expect(block.getFieldValue('SLOT')).toBe(0);
+  });
+
+  it('a changed text on a drawn block sends one change notice', () => {
+    vi.useFakeTimers();
+    try {
+      const block = drawnBlock();
+      vi.runAllTimers();
+      const notices = vi.fn();
+      eventsListener.on('canvas changed', notices);
+      block.setFieldValue('R', 'DIR');
+      block.setFieldValue('R', 'DIR');
+      vi.runAllTimers();
+      expect(notices).toHaveBeenCalledTimes(1);
+      eventsListener.off('canvas changed', notices);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('dispose of the block takes the fields with it', () => {
+    const block = drawnBlock();
+    const fields = [...block.inputList[0].fieldRow];
+    block.dispose();
+    expect(fields.every((field) => field.sourceBlock_ === null && field.getRootElement() === null)).toBe(true);
   });
 });
