@@ -1,6 +1,7 @@
 // The base of every field: the visible parts of an input row (labels, images,
 // dropdowns, colours, texts, value slots). A field draws itself as a small SVG
 // group beside its block's outline and keeps the text it shows.
+import { EngineError } from './errors';
 import { constants } from './constants';
 
 /** Layout figures of the block renderer that fields read. */
@@ -16,7 +17,7 @@ export const FALLBACK_CHAR_WIDTH = 8;
 export const XLINK_NS = 'http://www.w3.org/1999/xlink';
 
 /** Misuse of a field: the message is the fixed text the engine reports. */
-export class FieldError extends Error {
+export class FieldError extends EngineError {
   constructor(message: string) {
     super(message);
     this.name = 'FieldError';

@@ -1,5 +1,6 @@
 // A robot sensor reading as an operand: the slot shows the sensor's name
 // from the sensor catalogue, the generated script calls its function.
+import { EngineError } from './errors';
 import { isRobotVariableSensorKey, robotVariableSensors } from '../api/robotVariableSensors';
 import { Value } from './Value';
 
@@ -11,7 +12,7 @@ export interface SensorValueRecord {
 export const DEFAULT_SENSOR_KEY = 'head_tilt_angle';
 export const DEFAULT_SENSOR_NAME = 'Look Up/Down Angle';
 
-export class SensorValueError extends Error {
+export class SensorValueError extends EngineError {
   constructor(message: string) {
     super(message);
     this.name = 'SensorValueError';

@@ -1,6 +1,7 @@
 // A colour variable: a named box whose value the program reads and sets
 // while it runs. Every change is announced on the bus so the variable
 // sidebar can show it.
+import { EngineError } from './errors';
 import { eventsListener } from './eventsListener';
 import { Value, isValueObject } from './Value';
 
@@ -9,7 +10,7 @@ export interface VariableRecord {
   value?: () => unknown;
 }
 
-export class VariableError extends Error {
+export class VariableError extends EngineError {
   constructor(message: string) {
     super(message);
     this.name = 'VariableError';

@@ -4,6 +4,7 @@
 // catalogue. A bad record is an error that names the block type and field.
 import { isRobotVariableSensorKey } from '../api/robotVariableSensors';
 import { RandomValue } from './RandomValue';
+import { EngineError } from './errors';
 import { SensorValue } from './SensorValue';
 import { Value } from './Value';
 import { Variable } from './Variable';
@@ -43,7 +44,7 @@ export interface ValueRecordContext {
   fieldName?: string | null;
 }
 
-export class ValueRecordError extends Error {
+export class ValueRecordError extends EngineError {
   readonly blockType: string | null;
   readonly fieldName: string | null;
   readonly reason: string;
