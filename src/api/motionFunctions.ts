@@ -56,7 +56,7 @@ export const motionFunctions = {
 
   setKatoRobotWithRadius(this: RobotApi, value: unknown, seconds: unknown): void {
     const raw = readDecimal('setKatoRobotWithRadius', value);
-    const time = Number(seconds);
+    const time = seconds == null ? 0 : readDecimal('setKatoRobotWithRadius', seconds);
     const record = new RobotCommand(time > 0 ? time : Constants.COMMAND_DURATION);
     record.addComponent(ComponentIds.MOTOR_RIGHT_WHEEL, raw);
     sendInNewSequence(record);
