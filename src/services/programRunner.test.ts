@@ -263,6 +263,25 @@ describe('failures', () => {
     }
   });
 
+  it('keeps a stop of a run started by a "program_stopped" listener pending until that run ends', async () => {
+    page.ios = {};
+    let nextStop: Promise<void> | null = null;
+    const startNext = () => {
+      eventsListener.off('program_stopped', startNext);
+      void runner.startProgram(script([9, 'move(9);']));
+      nextStop = runner.stopProgram();
+    };
+    eventsListener.on('program_stopped', startNext);
+    await runner.startProgram(script([1, '']));
+    const stopped = settled(nextStop!);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runner.running).toBe(true);
+    expect(stopped()).toBe(false);
+    eventsListener.trigger('next_step');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stopped()).toBe(true);
+  });
+
   it('logs a script that does not parse, announces the end once and is not left running', async () => {
     await runner.startProgram('highlightBlock(\'1\'); move(;');
     expect(stops).toBe(1);

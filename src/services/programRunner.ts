@@ -287,6 +287,10 @@ export class ProgramRunner {
       this.running = false;
       this.currentRun = null;
     }
+    // Taken before the trigger: a listener may start the next run and stop
+    // it, and that stop must wait for the next run's end.
+    const waiters = this.stopWaiters;
+    this.stopWaiters = [];
     try {
       eventsListener.trigger('program_stopped');
     } catch (error) {
@@ -301,8 +305,6 @@ export class ProgramRunner {
     } catch (error) {
       console.error('clearing the play mark failed:', error);
     }
-    const waiters = this.stopWaiters;
-    this.stopWaiters = [];
     for (const resolve of waiters) resolve();
     run.resolve();
   }
