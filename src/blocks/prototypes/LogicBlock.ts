@@ -1,0 +1,18 @@
+// Control blocks; their event menu follows the robot.
+import { makePropertiesEnumerable } from '../../helpers/makePropertiesEnumerable';
+import { BaseBlock } from './BaseBlock';
+import type { BlockDefinitionOptions, PlankitBlock } from './blockTypes';
+import { CategoryColours } from './categoryColours';
+import { initCategoryBlock, withDefaults } from './categoryInit';
+import { robotSwitchOverride } from './robotSwitchOverride';
+
+export class LogicBlock extends BaseBlock {
+  constructor(options: BlockDefinitionOptions = {}) {
+    super(withDefaults({ setFieldValueOverride: robotSwitchOverride('new_event') }, options));
+    makePropertiesEnumerable(LogicBlock.prototype);
+  }
+
+  override init(this: PlankitBlock): void {
+    initCategoryBlock(this, CategoryColours.control, true);
+  }
+}
