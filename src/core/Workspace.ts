@@ -193,7 +193,8 @@ export class Workspace {
   }
 
   removeTopBlock(block: Block): void {
-    const at = this.topSet_.has(block) ? this.topBlocks_.indexOf(block) : -1;
+    // Entries are unique, and the block to remove is most often a recent one.
+    const at = this.topSet_.has(block) ? this.topBlocks_.lastIndexOf(block) : -1;
     if (at < 0) throw new EngineError("Block not present in workspace's list of top-most blocks.");
     this.topBlocks_.splice(at, 1);
     this.topSet_.delete(block);
