@@ -8,6 +8,7 @@
 import { eventsListener, type EventsListener } from './core/eventsListener';
 import { Constants, type KorvantaConstants } from './services/Korvanta.Constants';
 import { Utility, type KorvantaUtility } from './services/Korvanta.Utility';
+import { Mixins, type KorvantaMixins } from './services/Korvanta.Mixins';
 import type { HostCallback, KxWindowPromiseName } from './services/hostObjects';
 import { installHostCallbacks, type HostCallbacks } from './services/glueMethods';
 import { variableManager, type VariableManager } from './core/variableManager';
@@ -56,6 +57,7 @@ declare global {
 export interface KorvantaNamespace {
   Constants?: KorvantaConstants;
   Utility?: KorvantaUtility;
+  Mixins?: KorvantaMixins;
   [namespace: string]: unknown;
 }
 
@@ -63,6 +65,7 @@ export function installPageGlobals(): void {
   window.Korvanta = window.Korvanta ?? {};
   window.Korvanta.Constants = Constants;
   window.Korvanta.Utility = Utility;
+  window.Korvanta.Mixins = Mixins;
   window.SENT_ROBOT_COMMAND = false;
   window.gEventsListener = eventsListener;
   window.gGenerator = Generator;
