@@ -139,8 +139,11 @@ describe('run-time marks', () => {
   it('keeps the play mark on the main workspace for a block of another workspace', () => {
     const main = makeWorkspace();
     const flyout = makeWorkspace();
-    (window as Window & { mainWorkspace?: Workspace }).mainWorkspace = main;
-    onTestFinished(() => delete (window as Window & { mainWorkspace?: Workspace }).mainWorkspace);
+    const page = window as Window & { mainWorkspace?: Workspace };
+    page.mainWorkspace = main;
+    onTestFinished(() => {
+      delete page.mainWorkspace;
+    });
     const block = makeBlock(flyout, 'fx_stmt');
     block.addPlayIcon();
     expect(main.playing).toBe(block);
