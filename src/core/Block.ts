@@ -17,7 +17,7 @@ import { assertEngine } from './errors';
 import { eventsListener } from './eventsListener';
 import type { Field, FieldValueOptions } from './Field';
 import { Input } from './Input';
-import { getMainWorkspace, Workspace } from './Workspace';
+import { getMainWorkspace, pageEvent, Workspace } from './Workspace';
 
 export interface Coordinate {
   x: number;
@@ -693,7 +693,7 @@ export class Block {
   private fireSelectChange_(): void {
     const canvas = this.workspace?.getCanvas();
     if (!canvas) return;
-    setTimeout(() => canvas.dispatchEvent(new Event('plankitSelectChange')), 0);
+    setTimeout(() => canvas.dispatchEvent(pageEvent(canvas, 'plankitSelectChange')), 0);
   }
 
   // ---- text ----

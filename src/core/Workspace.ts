@@ -88,6 +88,13 @@ function nextTurn(fn: () => void): void {
   setTimeout(fn, 0);
 }
 
+/** An event of the page that owns `target` (the page may not be this script's global scope). */
+export function pageEvent(target: Node | Window, name: string, init?: EventInit): Event {
+  const view = 'ownerDocument' in target ? target.ownerDocument?.defaultView : (target as Window);
+  const EventClass = view ? (view as unknown as typeof globalThis).Event : Event;
+  return new EventClass(name, init);
+}
+
 export class Workspace {
   /** The one selected block of the editor. */
   static selected: Block | null = null;
@@ -298,7 +305,9 @@ export class Workspace {
       this.fireChangeEventPid_ = null;
       const canvas = this.svgBlockCanvas_;
       if (canvas) {
-        nextTurn(() => canvas.dispatchEvent(new Event('plankitWorkspaceChange', { bubbles: true, cancelable: true })));
+        nextTurn(() =>
+          canvas.dispatchEvent(pageEvent(canvas, 'plankitWorkspaceChange', { bubbles: true, cancelable: true })),
+        );
       }
       eventsListener.trigger('canvas changed');
     }, 0);
@@ -438,7 +447,7 @@ export class Workspace {
       if (on) canvas.classList.add(className);
       else canvas.classList.remove(className);
     }
-    nextTurn(() => window.dispatchEvent(new Event('resize')));
+    nextTurn(() => window.dispatchEvent(pageEvent(window, 'resize')));
   }
 
   setVerticalScroll(on: boolean): void {
