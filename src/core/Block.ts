@@ -38,6 +38,9 @@ export interface DraggedBubble {
 
 type Listener = (event: Event) => void;
 
+/** The summary row of a collapsed block. */
+const COLLAPSED_INPUT_NAME = '_TEMP_COLLAPSED_INPUT';
+
 export class Block {
   /** Members mixed in from the block's definition. */
   [member: string]: unknown;
@@ -469,6 +472,26 @@ export class Block {
 
   isCollapsed(): boolean {
     return this.collapsed_;
+  }
+
+  /** Hides the rows behind a one-line summary, or shows them again. */
+  setCollapsed(collapsed: boolean): void {
+    if (this.collapsed_ === collapsed) return;
+    this.collapsed_ = collapsed;
+    const renderList: Block[] = [];
+    for (const input of this.inputList) renderList.push(...input.setVisible(!collapsed));
+    if (collapsed) {
+      for (const icon of this.getIcons()) icon.setVisible?.(false);
+      const text = this.toString(constants.COLLAPSE_CHARS);
+      this.appendDummyInput(COLLAPSED_INPUT_NAME).appendField(text);
+    } else {
+      this.removeInput(COLLAPSED_INPUT_NAME, true);
+    }
+    if (renderList.length === 0) renderList.push(this);
+    if (this.rendered) {
+      for (const block of renderList) block.render();
+      this.bumpNeighbours_();
+    }
   }
 
   setTooltip(tooltip: unknown): void {

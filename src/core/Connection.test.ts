@@ -418,3 +418,38 @@ describe('bumping', () => {
     expect(b.getRelativeToSurfaceXY()).toEqual({ x: 5, y: 5 });
   });
 });
+
+describe('hiding a row (collapsing)', () => {
+  it('takes the connections below a hidden row out of the databases and puts them back', () => {
+    const ws = makeWorkspace();
+    const loop = makeBlock(ws, 'fx_loop');
+    const [a, b] = [makeBlock(ws, 'fx_stmt'), makeBlock(ws, 'fx_stmt')];
+    loop.getInput('DO')!.connection!.connect(a.previousConnection!);
+    a.nextConnection!.connect(b.previousConnection!);
+    const below = [...a.getConnections_(true), ...b.getConnections_(true)];
+    const row = loop.getInput('DO')!;
+    expect(row.setVisible(true)).toEqual([]);
+    row.setVisible(false);
+    expect(below.some((c) => c.inDB_)).toBe(false);
+    expect(row.connection!.inDB_).toBe(false);
+    expect(a.rendered).toBe(false);
+    const toRender = row.setVisible(true);
+    expect(below.every((c) => c.inDB_)).toBe(true);
+    // Only the deepest block needs drawing: drawing climbs from there.
+    expect(toRender).toEqual([b]);
+  });
+
+  it('collapses a block to a summary row and opens it again', () => {
+    const ws = makeWorkspace();
+    const loop = makeBlock(ws, 'fx_loop');
+    const inner = makeBlock(ws, 'fx_stmt');
+    loop.getInput('DO')!.connection!.connect(inner.previousConnection!);
+    loop.setCollapsed(true);
+    expect(loop.getInput('_TEMP_COLLAPSED_INPUT')!.fieldRow[0].getText()).toBe('repeat step 0');
+    expect(inner.previousConnection!.inDB_).toBe(false);
+    expect(loop.getConnections_(false)).toEqual([loop.nextConnection, loop.previousConnection]);
+    loop.setCollapsed(false);
+    expect(loop.getInput('_TEMP_COLLAPSED_INPUT')).toBeNull();
+    expect(inner.previousConnection!.inDB_).toBe(true);
+  });
+});
