@@ -453,3 +453,19 @@ describe('hiding a row (collapsing)', () => {
     expect(inner.previousConnection!.inDB_).toBe(true);
   });
 });
+
+describe('the snap highlight', () => {
+  it('draws one highlight at a time inside the block, at the connection, one pixel higher', () => {
+    const ws = makeWorkspace();
+    const block = makeBlock(ws, 'fx_stmt', { x: 10, y: 20 });
+    block.nextConnection!.highlight();
+    block.previousConnection!.highlight();
+    const paths = block.getSvgRoot()!.querySelectorAll('path.plankitHighlightedConnectionPath');
+    expect(paths).toHaveLength(1);
+    expect(paths[0].getAttribute('transform')).toBe('translate(30, -1)');
+    expect(paths[0].getAttribute('d')).toBe('m -23,0 h 5 l 9,6 9,-6 h 5');
+    block.previousConnection!.unhighlight();
+    expect(Connection.highlightedPath_).toBeNull();
+    expect(block.getSvgRoot()!.querySelector('path')).toBeNull();
+  });
+});

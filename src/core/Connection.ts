@@ -305,7 +305,7 @@ export class Connection {
     Connection.highlightedPath_?.remove();
     const xy = block.getRelativeToSurfaceXY();
     const isValue = this.type === INPUT_VALUE || this.type === OUTPUT_VALUE;
-    const path = document.createElementNS(constants.SVG_NS, 'path');
+    const path = root.ownerDocument.createElementNS(constants.SVG_NS, 'path');
     path.setAttribute('class', 'plankitHighlightedConnectionPath');
     path.setAttribute('d', isValue ? VALUE_HIGHLIGHT_PATH : STATEMENT_HIGHLIGHT_PATH);
     path.setAttribute('transform', `translate(${this.x_ - xy.x}, ${this.y_ - xy.y - MARGIN_BOTTOM})`);
