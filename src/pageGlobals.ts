@@ -14,6 +14,7 @@ import { installHostCallbacks, type HostCallbacks } from './services/glueMethods
 import { variableManager, type VariableManager } from './core/variableManager';
 import { Generator } from './core/Generator';
 import { api, type RobotApi } from './api/api';
+import { scriptGenerator, type ScriptGenerator } from './generators/scriptGenerator';
 import { programRunner, type ProgramRunner } from './services/programRunner';
 
 declare global {
@@ -49,6 +50,8 @@ declare global {
     api: RobotApi;
     /** Runs one generated script at a time. */
     programRunner: ProgramRunner;
+    /** The robot script generator: the main screen and `kxGotoStart` generate stacks with it. */
+    scriptGenerator: ScriptGenerator;
     /** Set by the robot function `needToWait`; nothing reads it. */
     needStopJSInterpreter?: boolean;
   }
@@ -71,6 +74,7 @@ export function installPageGlobals(): void {
   window.gGenerator = Generator;
   window.varManager = variableManager;
   window.api = api;
+  window.scriptGenerator = scriptGenerator;
   window.programRunner = programRunner;
   installHostCallbacks();
 }

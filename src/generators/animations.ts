@@ -1,0 +1,4 @@
+// Code of the Animations blocks.
+import type { ScriptGenerator } from './scriptGenerator';
+
+export function installAnimations(_generator: ScriptGenerator): void {}
