@@ -59,3 +59,18 @@ export function dialogOpener(
     drawBlockDialog(dialog, { ...extras, block: this, onSuccess: Mixins.Blocks.updateFieldValues });
   };
 }
+
+/**
+ * An opener for the variable blocks: their dialogs commit through the block's
+ * own `updateFieldValues`, bound to the block.
+ */
+export function boundCommitDialogOpener(
+  dialog: BlockDialogComponent | string,
+  extras: (block: PlankitBlock) => Record<string, unknown> = () => ({}),
+): (this: PlankitBlock) => void {
+  return function (this: PlankitBlock): void {
+    const commit = this.updateFieldValues;
+    if (typeof commit !== 'function') return;
+    drawBlockDialog(dialog, { ...extras(this), block: this, onSuccess: commit.bind(this) });
+  };
+}
