@@ -1,0 +1,148 @@
+// Start blocks: the main start block every program has, the "when" blocks
+// that start a stack on a robot event, and "Go to Start". Three old start
+// types stay known so that nothing breaks on them; nothing makes them.
+import type { Block } from '../core/Block';
+import type { BlockRegistry } from '../core/Blocks';
+import { FieldImage } from '../core/FieldImage';
+import { getMainWorkspace } from '../core/Workspace';
+import { eventsListener } from '../core/eventsListener';
+import { Mixins } from '../services/Korvanta.Mixins';
+import { plankitState } from '../services/plankitState';
+import { dialogOpener } from './prototypes/blockDialogs';
+import { registerBlockType, type LegacyBlockDefinition, type PlankitBlock } from './prototypes/blockTypes';
+import { StartBlock } from './prototypes/StartBlock';
+import { labelRow, t } from './blockFields';
+import { katoBimDropdown, katoEventDropdown, whenMainEventsDropdown } from './shared/fieldDefinitions';
+import { dropdownCues } from './shared/fieldValues';
+import type { RobotMenuTable } from './shared/optionTypes';
+
+export const MAIN_START_BLOCK = 'statement_logic_when_main_event';
+export const WHEN_EVENT_BLOCK = 'statement_logic_when_event';
+const BLUE_LABEL = 'assets/images/Goto_Label_Blue.png';
+const WHITE_LABEL = 'assets/images/Goto_Label_White.png';
+
+function labelImage(src: string): FieldImage {
+  return new FieldImage(src, 35, 20, '', { isLabelStatement: true });
+}
+
+function sameRobot(a: unknown, b: unknown): boolean {
+  return String(a).toLowerCase() === String(b).toLowerCase();
+}
+
+/**
+ * A new "when" block takes the first event of its robot that no other "when"
+ * block of that robot on the main workspace waits for; when all are taken it
+ * keeps the first.
+ */
+export function pickFirstFreeEvent(block: PlankitBlock): void {
+  const robot = block.getFieldValue('robot');
+  const used = new Set<unknown>();
+  for (const other of getMainWorkspace()?.getTopBlocks(false) ?? []) {
+    if (other === block || other.type !== WHEN_EVENT_BLOCK) continue;
+    if (sameRobot(other.getFieldValue('robot'), robot)) used.add(other.getFieldValue('new_event'));
+  }
+  const cues = dropdownCues[robot as keyof RobotMenuTable] ?? [];
+  const field = block.getField_('new_event') as { getOptions_?: () => Array<[string, string]> } | null;
+  const options = field?.getOptions_?.() ?? [];
+  const free = cues.findIndex((option) => !used.has(option[1]));
+  if (free >= 0 && options[free]) block.setFieldValue(options[free][1], 'new_event');
+}
+
+function announceStartPress(): void {
+  eventsListener.trigger('start_block_pressed');
+}
+
+// ---- the three old start types ----
+
+const DEPRECATED = 'DEPRECATED: function still being used';
+
+/** True when a drawn block of that type already stands on the main workspace. */
+function drawnOnMainWorkspace(type: string, self: Block): boolean {
+  return (getMainWorkspace()?.getAllBlocks() ?? []).some((block) => block !== self && block.type === type && block.rendered);
+}
+
+function buildUnavailable(block: PlankitBlock): void {
+  Mixins.Blocks.setAttributes(block, 'statement', 'unavailable', { previousStatement: false, nextStatement: true });
+  block.appendDummyInput().appendField('Already in use');
+}
+
+function buildLegacyWhen(block: PlankitBlock, image: string | null): void {
+  Mixins.Blocks.setAttributes(block, 'statement', 'start', { previousStatement: false });
+  block.robotDropDowns = dropdownCues;
+  Mixins.Blocks.addInputDropdowns(block, [
+    { dropdown: katoBimDropdown(), prefix: t('When'), fieldId: 'robot' },
+    { dropdown: katoEventDropdown(), fieldId: 'new_event' },
+  ]);
+  if (image) block.appendDummyInput().appendField(labelImage(image), 'label');
+  pickFirstFreeEvent(block);
+}
+
+function buildLegacyMain(block: PlankitBlock): void {
+  Mixins.Blocks.setAttributes(block, 'statement', 'start', { previousStatement: false, editable: false, deletable: false });
+  Mixins.Blocks.addInputDropdowns(block, [{ dropdown: whenMainEventsDropdown(), prefix: t('When'), fieldId: 'new_event' }]);
+  block.appendDummyInput().appendField(labelImage(BLUE_LABEL), 'label');
+  Mixins.Blocks.addInputControlUI(block, announceStartPress);
+}
+
+function legacyStart(target: string, build: (block: PlankitBlock) => void): LegacyBlockDefinition {
+  return {
+    getTargetType(this: PlankitBlock): string | undefined {
+      console.log(DEPRECATED);
+      return drawnOnMainWorkspace(target, this) ? undefined : target;
+    },
+    init(this: PlankitBlock): void {
+      console.log(DEPRECATED);
+      const getTargetType = this['getTargetType'] as LegacyBlockDefinition['getTargetType'];
+      if (getTargetType.call(this)) build(this);
+      else buildUnavailable(this);
+    },
+  };
+}
+
+export function defineStartBlocks(registry: BlockRegistry): void {
+  registerBlockType(
+    registry,
+    MAIN_START_BLOCK,
+    new StartBlock({
+      init(this: PlankitBlock) {
+        plankitState.addStartBlockId(this.id);
+        labelRow(this, 'When', [whenMainEventsDropdown(), 'new_event']);
+        this.appendDummyInput().appendField(labelImage(BLUE_LABEL), 'label');
+        this.setNextStatement(true);
+        this.setInputsInline(false);
+        this.setDeletable(false);
+      },
+      // The tap shows the start hint; this block has no dialog.
+      onMouseUp: announceStartPress,
+    }),
+  );
+  registerBlockType(
+    registry,
+    WHEN_EVENT_BLOCK,
+    new StartBlock({
+      init(this: PlankitBlock) {
+        plankitState.addStartBlockId(this.id);
+        this.robotDropDowns = dropdownCues;
+        labelRow(this, 'When', [katoBimDropdown(), 'robot'], [katoEventDropdown(), 'new_event']);
+        this.setNextStatement(true);
+        this.setInputsInline(false);
+        pickFirstFreeEvent(this);
+      },
+      onMouseUp: dialogOpener('BlockInputWhenEvent', { fields: dropdownCues }),
+    }),
+  );
+  registerBlockType(
+    registry,
+    'statement_logic_goto_start',
+    new StartBlock({
+      init(this: PlankitBlock) {
+        labelRow(this, 'Go to Start');
+        this.setPreviousStatement(true);
+        this.setInputsInline(true);
+      },
+    }),
+  );
+  registerBlockType(registry, 'when_starter', legacyStart(WHEN_EVENT_BLOCK, (block) => buildLegacyWhen(block, null)));
+  registerBlockType(registry, 'when_starter_2', legacyStart('statement_logic_when_event_2', (block) => buildLegacyWhen(block, WHITE_LABEL)));
+  registerBlockType(registry, 'when_main_starter', legacyStart(MAIN_START_BLOCK, buildLegacyMain));
+}
