@@ -5,11 +5,59 @@ import { parse, type Node, type Program } from 'acorn';
 import { compileProgram } from './compile.ts';
 import { ScriptRuntimeError, ScriptSyntaxError } from './errors.ts';
 import { binary, unary } from './operators.ts';
-import { Code, Kind, type FunctionInfo, type Op } from './ops.ts';
+import { Code, Ins, Kind, type FunctionInfo, type Instr, type Op } from './ops.ts';
 import { Scope, ScriptObject, type NativeFunction, type ScriptPrimitive, type ScriptValue } from './values.ts';
+
+const I_CONST = Ins.Const;
+const I_LOCAL = Ins.Local;
+const I_GLOBAL = Ins.Global;
+const I_CLOSURE = Ins.Closure;
+const I_ARRAY = Ins.Array;
+const I_MEMBER_NAME = Ins.MemberName;
+const I_MEMBER_KEY = Ins.MemberKey;
+const I_UNARY = Ins.Unary;
+const I_BINARY = Ins.Binary;
+const I_STORE = Ins.Store;
+const I_UPDATE = Ins.Update;
+const I_JUMP_IF_FALSY_KEEP = Ins.JumpIfFalsyKeep;
+const I_JUMP_IF_TRUTHY_KEEP = Ins.JumpIfTruthyKeep;
+const I_JUMP_IF_DEFINED_KEEP = Ins.JumpIfDefinedKeep;
+const I_JUMP_IF_FALSY = Ins.JumpIfFalsy;
 
 export { ScriptObject, ScriptRuntimeError, ScriptSyntaxError };
 export type { NativeFunction, ScriptPrimitive, ScriptValue };
+
+// Local copies of the enum members: some module loaders turn every read of an imported
+// binding into a getter call, which the hot loop cannot afford.
+const K_ARRAY = Kind.Array;
+const K_ASSIGN = Kind.Assign;
+const K_BINARY = Kind.Binary;
+const K_BLOCK = Kind.Block;
+const K_BODY = Kind.Body;
+const K_BREAK = Kind.Break;
+const K_CALL = Kind.Call;
+const K_CONDITIONAL = Kind.Conditional;
+const K_CONTINUE = Kind.Continue;
+const K_EMPTY = Kind.Empty;
+const K_EXPR_STMT = Kind.ExprStmt;
+const K_FOR = Kind.For;
+const K_GLOBAL = Kind.Global;
+const K_IF = Kind.If;
+const K_LITERAL = Kind.Literal;
+const K_LOCAL = Kind.Local;
+const K_LOGICAL = Kind.Logical;
+const K_MEMBER = Kind.Member;
+const K_PROGRAM = Kind.Program;
+const K_RETURN = Kind.Return;
+const K_UNARY = Kind.Unary;
+const K_UPDATE = Kind.Update;
+const K_VAR_DECL = Kind.VarDecl;
+const K_WHILE = Kind.While;
+const C_ADD = Code.Add;
+const C_AND = Code.And;
+const C_ASSIGN = Code.Assign;
+const C_OR = Code.Or;
+
 
 /** Nested script calls allowed before the run fails; about the host's own depth, so sane scripts never meet it. */
 export const MAX_CALL_DEPTH = 10000;
@@ -45,6 +93,20 @@ class Frame implements StateFrame {
   }
 }
 
+/**
+ * The finished state of an expression statement that ran without frames. It is only ever on top
+ * and is removed by the next step, so one shared frame per statement serves every run of it.
+ */
+function doneFrame(stmt: Op): Frame {
+  let frame = stmt.doneFrame as Frame | null;
+  if (frame === null) {
+    frame = new Frame(stmt, null);
+    frame.done = true;
+    stmt.doneFrame = frame;
+  }
+  return frame;
+}
+
 export type InitCallback = (interpreter: Interpreter, globalScope: ScriptObject) => void;
 
 export class Interpreter {
@@ -53,6 +115,10 @@ export class Interpreter {
   private readonly frames: Frame[] = [];
   private readonly source: string;
   private callDepth = 0;
+  /** Set once the current step has called a host function. */
+  private calledHost = false;
+  /** Operands of call-free expressions; never re-entered, since such code calls nothing. */
+  private readonly operands: ScriptValue[] = [];
 
   constructor(code: string, init?: InitCallback) {
     this.source = code;
@@ -113,13 +179,13 @@ export class Interpreter {
   step(): boolean {
     const frames = this.frames;
     if (frames.length === 0) return false;
-    let calledHost = false;
+    this.calledHost = false;
     for (let budget = STEP_BUDGET; budget > 0; budget--) {
       const f = frames[frames.length - 1];
       if (f === undefined) return true;
       const op = f.op;
       switch (op.kind) {
-        case Kind.ExprStmt: {
+        case K_EXPR_STMT: {
           if (f.done) {
             frames.pop();
             continue;
@@ -128,6 +194,11 @@ export class Interpreter {
             const e = op.a!;
             if (e.inline) {
               this.inline(e, f.scope);
+            } else if (e.simple && this.nativeCallee(e.a!, f.scope) !== null) {
+              // The common statement `highlightBlock('7');`: call the host function without frames.
+              if (this.calledHost) return true;
+              this.calledHost = true;
+              this.callNative(this.nativeCallee(e.a!, f.scope)!, e.list, f.scope);
             } else {
               f.phase = 1;
               frames.push(new Frame(e, f.scope));
@@ -138,23 +209,21 @@ export class Interpreter {
           return true;
         }
 
-        case Kind.Program:
-        case Kind.Block: {
-          if (f.index < op.list.length) {
-            frames.push(new Frame(op.list[f.index++], f.scope));
+        case K_PROGRAM:
+        case K_BLOCK:
+        case K_BODY: {
+          const list = op.list;
+          if (f.index < list.length) {
+            if (this.startStatement(list[f.index++], f.scope)) return true;
+          } else if (op.kind === K_BODY) {
+            this.returnFromCall(undefined);
           } else {
             frames.pop();
           }
           continue;
         }
 
-        case Kind.Body: {
-          if (f.index < op.list.length) frames.push(new Frame(op.list[f.index++], f.scope));
-          else this.returnFromCall(undefined);
-          continue;
-        }
-
-        case Kind.VarDecl: {
+        case K_VAR_DECL: {
           const list = op.list;
           while (f.index < list.length) {
             const assign = list[f.index];
@@ -171,51 +240,67 @@ export class Interpreter {
           continue;
         }
 
-        case Kind.If: {
-          if (f.phase === 0) {
-            const test = op.a!;
-            if (test.inline) f.value = this.inline(test, f.scope);
-            else {
-              f.phase = 1;
-              frames.push(new Frame(test, f.scope));
-              continue;
+        case K_IF: {
+          // phases: 0 test, 1 test delivered, 2 in the consequent, 3 in the alternative
+          if (f.phase < 2) {
+            if (f.phase === 0) {
+              const test = op.a!;
+              if (test.inline) f.value = this.inline(test, f.scope);
+              else {
+                f.phase = 1;
+                frames.push(new Frame(test, f.scope));
+                continue;
+              }
             }
+            f.phase = f.value ? 2 : 3;
           }
-          if (f.phase <= 1) {
-            f.phase = 2;
-            const branch = f.value ? op.b : op.c;
-            if (branch !== null) {
-              frames.push(new Frame(branch, f.scope));
-              continue;
-            }
-          }
-          frames.pop();
-          continue;
-        }
-
-        case Kind.While: {
-          // phases: 0 test, 1 test delivered, 2 body ran
-          if (f.phase === 2) f.phase = 0;
-          if (f.phase === 0) {
-            const test = op.a!;
-            if (test.inline) f.value = this.inline(test, f.scope);
-            else {
-              f.phase = 1;
-              frames.push(new Frame(test, f.scope));
-              continue;
-            }
-          }
-          if (f.value) {
-            f.phase = 2;
-            frames.push(new Frame(op.b!, f.scope));
+          const list = f.phase === 2 ? op.list : op.list2;
+          if (f.index < list.length) {
+            if (this.startStatement(list[f.index++], f.scope)) return true;
           } else {
             frames.pop();
           }
           continue;
         }
 
-        case Kind.For: {
-          // phases: 0 init, 1 test, 2 test delivered, 3 body ran (update), 4 update delivered
+        case K_WHILE: {
+          // phases: 0 test, 1 test delivered, 2 in the body
+          if (f.phase < 2) {
+            if (f.phase === 0) {
+              const test = op.a!;
+              if (test.inline) f.value = this.inline(test, f.scope);
+              else {
+                f.phase = 1;
+                frames.push(new Frame(test, f.scope));
+                continue;
+              }
+            }
+            if (!f.value) {
+              frames.pop();
+              continue;
+            }
+            f.phase = 2;
+            f.index = 0;
+          }
+          const list = op.list;
+          if (f.index < list.length) {
+            if (this.startStatement(list[f.index++], f.scope)) return true;
+          } else {
+            f.phase = 0;
+          }
+          continue;
+        }
+
+        case K_FOR: {
+          // phases: 0 init, 1 test, 2 test delivered, 3 in the body, 4 update, 5 update delivered
+          if (f.phase === 3) {
+            const list = op.list;
+            if (f.index < list.length) {
+              if (this.startStatement(list[f.index++], f.scope)) return true;
+              continue;
+            }
+            f.phase = 4;
+          }
           if (f.phase === 0) {
             f.phase = 1;
             const init = op.a;
@@ -226,15 +311,21 @@ export class Interpreter {
                 continue;
               }
             }
-          } else if (f.phase === 3) {
-            f.phase = 4;
+          } else if (f.phase === 4) {
+            f.phase = 1;
             const update = op.c;
-            if (update !== null && !update.inline) {
-              frames.push(new Frame(update, f.scope));
-              continue;
+            if (update !== null) {
+              if (update.inline) this.inline(update, f.scope);
+              else {
+                f.phase = 5;
+                frames.push(new Frame(update, f.scope));
+                continue;
+              }
             }
+          } else if (f.phase === 5) {
+            f.phase = 1;
           }
-          if (f.phase !== 2) {
+          if (f.phase === 1) {
             const test = op.b;
             if (test === null) f.value = true;
             else if (test.inline) f.value = this.inline(test, f.scope);
@@ -246,27 +337,27 @@ export class Interpreter {
           }
           if (f.value) {
             f.phase = 3;
-            frames.push(new Frame(op.d!, f.scope));
+            f.index = 0;
           } else {
             frames.pop();
           }
           continue;
         }
 
-        case Kind.Break:
-        case Kind.Continue: {
+        case K_BREAK:
+        case K_CONTINUE: {
           frames.pop();
           let loop = frames[frames.length - 1];
-          while (loop.op.kind !== Kind.While && loop.op.kind !== Kind.For) {
+          while (loop.op.kind !== K_WHILE && loop.op.kind !== K_FOR) {
             frames.pop();
             loop = frames[frames.length - 1];
           }
-          if (op.kind === Kind.Break) frames.pop();
-          else loop.phase = loop.op.kind === Kind.For ? 3 : 0;
+          if (op.kind === K_BREAK) frames.pop();
+          else loop.phase = loop.op.kind === K_FOR ? 4 : 0;
           continue;
         }
 
-        case Kind.Return: {
+        case K_RETURN: {
           const arg = op.a;
           if (f.phase === 0 && arg !== null) {
             if (arg.inline) f.value = this.inline(arg, f.scope);
@@ -280,11 +371,11 @@ export class Interpreter {
           continue;
         }
 
-        case Kind.Empty:
+        case K_EMPTY:
           frames.pop();
           continue;
 
-        case Kind.Call: {
+        case K_CALL: {
           // phases: 0 callee, 1 callee delivered, 2 arguments, 3 argument delivered, 4 invoke, 5 returned
           if (f.phase === 5) {
             this.deliver(f.value);
@@ -292,6 +383,15 @@ export class Interpreter {
           }
           if (f.phase === 0) {
             const callee = op.a!;
+            if (op.simple) {
+              const native = this.nativeCallee(callee, f.scope);
+              if (native !== null) {
+                if (this.calledHost) return true;
+                this.calledHost = true;
+                this.deliver(this.callNative(native, op.list, f.scope));
+                continue;
+              }
+            }
             if (callee.inline) f.tmp = this.inline(callee, f.scope);
             else {
               f.phase = 1;
@@ -330,8 +430,8 @@ export class Interpreter {
           const native = callee.native;
           if (native !== null) {
             // One host call per step, so the caller can pace the run after each one.
-            if (calledHost) return true;
-            calledHost = true;
+            if (this.calledHost) return true;
+            this.calledHost = true;
             this.deliver(native.apply(undefined, f.args));
             continue;
           }
@@ -339,7 +439,7 @@ export class Interpreter {
           continue;
         }
 
-        case Kind.Binary: {
+        case K_BINARY: {
           // phases: 0 left, 1 left delivered, 2 right delivered
           if (f.phase === 0) {
             const left = op.a!;
@@ -363,7 +463,7 @@ export class Interpreter {
           continue;
         }
 
-        case Kind.Unary: {
+        case K_UNARY: {
           if (f.phase === 0) {
             const arg = op.a!;
             if (arg.inline) f.value = this.inline(arg, f.scope);
@@ -377,7 +477,7 @@ export class Interpreter {
           continue;
         }
 
-        case Kind.Logical: {
+        case K_LOGICAL: {
           // phases: 0 left, 1 left delivered, 2 right delivered
           if (f.phase === 0) {
             const left = op.a!;
@@ -390,7 +490,7 @@ export class Interpreter {
           }
           if (f.phase < 2) {
             const l = f.value;
-            const decided = op.code === Code.And ? !l : op.code === Code.Or ? !!l : l !== null && l !== undefined;
+            const decided = op.code === C_AND ? !l : op.code === C_OR ? !!l : l !== null && l !== undefined;
             if (decided) {
               this.deliver(l);
               continue;
@@ -407,7 +507,7 @@ export class Interpreter {
           continue;
         }
 
-        case Kind.Conditional: {
+        case K_CONDITIONAL: {
           // phases: 0 test, 1 test delivered, 2 branch delivered
           if (f.phase === 0) {
             const test = op.a!;
@@ -431,12 +531,12 @@ export class Interpreter {
           continue;
         }
 
-        case Kind.Assign: {
+        case K_ASSIGN: {
           // phases: 0 start, 1 right-hand side delivered
           const target = op.a!;
           if (f.phase === 0) {
             // A compound assignment reads the old value before the right-hand side runs, as natively.
-            if (op.code !== Code.Assign) f.tmp = this.inline(target, f.scope);
+            if (op.code !== C_ASSIGN) f.tmp = this.inline(target, f.scope);
             const rhs = op.b!;
             if (rhs.inline) f.value = this.inline(rhs, f.scope);
             else {
@@ -445,22 +545,22 @@ export class Interpreter {
               continue;
             }
           }
-          const result = op.code === Code.Assign ? f.value : binary(op.code, f.tmp, f.value);
+          const result = op.code === C_ASSIGN ? f.value : binary(op.code, f.tmp, f.value);
           this.store(target, f.scope, result);
           this.deliver(result);
           continue;
         }
 
-        case Kind.Update: {
+        case K_UPDATE: {
           const target = op.a!;
           const old = +(this.inline(target, f.scope) as number);
-          const next = op.code === Code.Add ? old + 1 : old - 1;
+          const next = op.code === C_ADD ? old + 1 : old - 1;
           this.store(target, f.scope, next);
           this.deliver(op.prefix ? next : old);
           continue;
         }
 
-        case Kind.Member: {
+        case K_MEMBER: {
           // phases: 0 object, 1 object delivered, 2 key delivered
           if (f.phase === 0) {
             const object = op.a!;
@@ -488,7 +588,7 @@ export class Interpreter {
           continue;
         }
 
-        case Kind.Array: {
+        case K_ARRAY: {
           // phases: 0 start, 1 element delivered
           const list = op.list;
           if (f.phase === 0) {
@@ -521,6 +621,33 @@ export class Interpreter {
     return true;
   }
 
+  /**
+   * Puts a statement on the stack; answers true when the step must end because it finished at once
+   * (an expression statement that needed no frames: it goes on top, done, as a shared frame).
+   */
+  private startStatement(stmt: Op, scope: Scope | null): boolean {
+    if (stmt.kind === K_EXPR_STMT) {
+      const e = stmt.a!;
+      if (e.inline) {
+        this.inline(e, scope);
+        this.frames.push(doneFrame(stmt));
+        return true;
+      }
+      if (e.simple && !this.calledHost) {
+        // The common statement `highlightBlock('7');`: call the host function without frames.
+        const native = this.nativeCallee(e.a!, scope);
+        if (native !== null) {
+          this.calledHost = true;
+          this.callNative(native, e.list, scope);
+          this.frames.push(doneFrame(stmt));
+          return true;
+        }
+      }
+    }
+    this.frames.push(new Frame(stmt, scope));
+    return false;
+  }
+
   /** Hands a finished expression's value to the frame below it. */
   private deliver(value: ScriptValue): void {
     const frames = this.frames;
@@ -528,13 +655,39 @@ export class Interpreter {
     frames[frames.length - 1].value = value;
   }
 
+  /** The host function a plain-name callee holds, or null; reading a name has no side effect. */
+  private nativeCallee(callee: Op, scope: Scope | null): NativeFunction | null {
+    if (callee.kind !== K_GLOBAL && callee.kind !== K_LOCAL) return null;
+    const value = this.inline(callee, scope);
+    return value instanceof ScriptObject ? value.native : null;
+  }
+
+  private callNative(native: NativeFunction, args: Op[], scope: Scope | null): ScriptValue {
+    switch (args.length) {
+      case 0:
+        return native();
+      case 1:
+        return native(this.inline(args[0], scope));
+      case 2: {
+        const a0 = this.inline(args[0], scope);
+        return native(a0, this.inline(args[1], scope));
+      }
+      default: {
+        const values = new Array<ScriptValue>(args.length);
+        for (let i = 0; i < args.length; i++) values[i] = this.inline(args[i], scope);
+        return native.apply(undefined, values);
+      }
+    }
+  }
+
   private inline(op: Op, scope: Scope | null): ScriptValue {
+    if (op.flat !== null) return this.run(op.flat, scope);
     switch (op.kind) {
-      case Kind.Literal:
+      case K_LITERAL:
         return op.value;
-      case Kind.Global:
+      case K_GLOBAL:
         return op.cell!.value;
-      case Kind.Local: {
+      case K_LOCAL: {
         let s = scope!;
         for (let d = op.depth; d > 0; d--) s = s.parent!;
         return s.vars[op.slot];
@@ -544,8 +697,107 @@ export class Interpreter {
     }
   }
 
+  /** Runs the straight-line code of a call-free expression. */
+  private run(code: Instr[], scope: Scope | null): ScriptValue {
+    const st = this.operands;
+    let sp = 0;
+    for (let pc = 0; pc < code.length; pc++) {
+      const i = code[pc];
+      switch (i.ins) {
+        case I_CONST:
+          st[sp++] = i.value;
+          break;
+        case I_GLOBAL:
+          st[sp++] = i.cell!.value;
+          break;
+        case I_LOCAL: {
+          let s = scope!;
+          for (let d = i.depth; d > 0; d--) s = s.parent!;
+          st[sp++] = s.vars[i.slot];
+          break;
+        }
+        case I_BINARY: {
+          const right = st[--sp];
+          st[sp - 1] = binary(i.code, st[sp - 1], right);
+          break;
+        }
+        case I_UNARY:
+          st[sp - 1] = unary(i.code, st[sp - 1]);
+          break;
+        case I_UPDATE: {
+          const old = +(this.readVariable(i, scope) as number);
+          const next = i.code === C_ADD ? old + 1 : old - 1;
+          this.writeVariable(i, scope, next);
+          st[sp++] = i.prefix ? next : old;
+          break;
+        }
+        case I_STORE:
+          this.writeVariable(i, scope, st[sp - 1]);
+          break;
+        case I_MEMBER_NAME:
+          st[sp - 1] = this.member(st[sp - 1], i.name);
+          break;
+        case I_MEMBER_KEY: {
+          const key = st[--sp];
+          st[sp - 1] = this.member(st[sp - 1], key);
+          break;
+        }
+        case I_CLOSURE:
+          st[sp++] = this.closure(i.func!, scope);
+          break;
+        case I_ARRAY: {
+          const array = new ScriptObject();
+          array.tag = 'Array';
+          array.elements = st.slice(sp - i.count, sp);
+          sp -= i.count;
+          st[sp++] = array;
+          break;
+        }
+        case I_JUMP_IF_FALSY_KEEP:
+          if (!st[sp - 1]) pc = i.count - 1;
+          else sp--;
+          break;
+        case I_JUMP_IF_TRUTHY_KEEP:
+          if (st[sp - 1]) pc = i.count - 1;
+          else sp--;
+          break;
+        case I_JUMP_IF_DEFINED_KEEP:
+          if (st[sp - 1] !== null && st[sp - 1] !== undefined) pc = i.count - 1;
+          else sp--;
+          break;
+        case I_JUMP_IF_FALSY:
+          if (!st[--sp]) pc = i.count - 1;
+          break;
+        default:
+          pc = i.count - 1;
+          break;
+      }
+    }
+    const result = st[0];
+    // Drop references so finished values (arrays, closures) can be collected.
+    for (let k = 0; k < sp; k++) st[k] = undefined;
+    return result;
+  }
+
+  private readVariable(i: Instr, scope: Scope | null): ScriptValue {
+    if (i.cell !== null) return i.cell.value;
+    let s = scope!;
+    for (let d = i.depth; d > 0; d--) s = s.parent!;
+    return s.vars[i.slot];
+  }
+
+  private writeVariable(i: Instr, scope: Scope | null, value: ScriptValue): void {
+    if (i.cell !== null) {
+      i.cell.value = value;
+      return;
+    }
+    let s = scope!;
+    for (let d = i.depth; d > 0; d--) s = s.parent!;
+    s.vars[i.slot] = value;
+  }
+
   private store(target: Op, scope: Scope | null, value: ScriptValue): void {
-    if (target.kind === Kind.Global) {
+    if (target.kind === K_GLOBAL) {
       target.cell!.value = value;
       return;
     }
@@ -583,7 +835,7 @@ export class Interpreter {
   private returnFromCall(value: ScriptValue): void {
     const frames = this.frames;
     let top = frames.pop()!;
-    while (top.op.kind !== Kind.Body) top = frames.pop()!;
+    while (top.op.kind !== K_BODY) top = frames.pop()!;
     this.callDepth--;
     frames[frames.length - 1].value = value;
   }

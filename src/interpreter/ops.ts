@@ -94,13 +94,19 @@ const NO_OPS: Op[] = [];
 export class Op {
   readonly kind: Kind;
   readonly node: Node;
-  /** Evaluated where it is used, without a frame (literals, variable reads, closures). */
-  readonly inline: boolean;
+  /** Evaluated where it is used, without a frame: leaves, and call-free expressions (run from `flat`). */
+  inline: boolean;
+  /** A call-free expression compiled to straight-line code, or null. */
+  flat: Instr[] | null = null;
   a: Op | null = null;
   b: Op | null = null;
   c: Op | null = null;
   d: Op | null = null;
   list: Op[] = NO_OPS;
+  /** The alternative of an `if`. */
+  list2: Op[] = NO_OPS;
+  /** A shared finished-state frame, kept by the interpreter for this statement. */
+  doneFrame: object | null = null;
   code: Code = Code.Assign;
   prefix = false;
   value: ScriptValue = undefined;
@@ -112,10 +118,53 @@ export class Op {
   /** Property name of a non-computed member access. */
   name = '';
   func: FunctionInfo | null = null;
+  /** A call whose callee and arguments are all inline: it can run without frames for them. */
+  simple = false;
 
   constructor(kind: Kind, node: Node) {
     this.kind = kind;
     this.node = node;
     this.inline = kind === Kind.Literal || kind === Kind.Local || kind === Kind.Global || kind === Kind.FuncExpr;
+  }
+}
+
+/** Instructions of a call-free expression, run over a value stack. */
+export const enum Ins {
+  Const,
+  Local,
+  Global,
+  Closure,
+  Array,
+  MemberName,
+  MemberKey,
+  Unary,
+  Binary,
+  Store,
+  Update,
+  /** Short-circuit: keep the left value and jump when it decides the result, else drop it. */
+  JumpIfFalsyKeep,
+  JumpIfTruthyKeep,
+  JumpIfDefinedKeep,
+  /** Drops the test value; jumps when it is falsy. */
+  JumpIfFalsy,
+  Jump,
+}
+
+export class Instr {
+  readonly ins: Ins;
+  value: ScriptValue = undefined;
+  code: Code = Code.Assign;
+  depth = 0;
+  slot = 0;
+  /** Global variables; null for locals. */
+  cell: Cell | null = null;
+  name = '';
+  func: FunctionInfo | null = null;
+  prefix = false;
+  /** Element count of Array; jump target of the jumps. */
+  count = 0;
+
+  constructor(ins: Ins) {
+    this.ins = ins;
   }
 }
