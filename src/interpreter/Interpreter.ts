@@ -41,6 +41,7 @@ const K_CONTINUE = Kind.Continue;
 const K_EMPTY = Kind.Empty;
 const K_EXPR_STMT = Kind.ExprStmt;
 const K_FOR = Kind.For;
+const K_FUNC_EXPR = Kind.FuncExpr;
 const K_GLOBAL = Kind.Global;
 const K_IF = Kind.If;
 const K_LITERAL = Kind.Literal;
@@ -180,6 +181,11 @@ export class Interpreter {
     const frames = this.frames;
     if (frames.length === 0) return false;
     this.calledHost = false;
+    // Most steps begin by removing the statement the last one finished.
+    if (frames[frames.length - 1].done) {
+      frames.pop();
+      if (frames.length === 0) return true;
+    }
     for (let budget = STEP_BUDGET; budget > 0; budget--) {
       const f = frames[frames.length - 1];
       if (f === undefined) return true;
@@ -282,6 +288,7 @@ export class Interpreter {
             f.phase = 2;
             f.index = 0;
           }
+          // Falls on into the body in this same turn.
           const list = op.list;
           if (f.index < list.length) {
             if (this.startStatement(list[f.index++], f.scope)) return true;
@@ -335,11 +342,16 @@ export class Interpreter {
               continue;
             }
           }
-          if (f.value) {
-            f.phase = 3;
-            f.index = 0;
-          } else {
+          if (!f.value) {
             frames.pop();
+            continue;
+          }
+          // Start the body at once rather than in the next turn of this loop.
+          f.phase = 3;
+          f.index = 0;
+          if (op.list.length > 0) {
+            f.index = 1;
+            if (this.startStatement(op.list[0], f.scope)) return true;
           }
           continue;
         }
@@ -551,15 +563,6 @@ export class Interpreter {
           continue;
         }
 
-        case K_UPDATE: {
-          const target = op.a!;
-          const old = +(this.inline(target, f.scope) as number);
-          const next = op.code === C_ADD ? old + 1 : old - 1;
-          this.store(target, f.scope, next);
-          this.deliver(op.prefix ? next : old);
-          continue;
-        }
-
         case K_MEMBER: {
           // phases: 0 object, 1 object delivered, 2 key delivered
           if (f.phase === 0) {
@@ -658,7 +661,7 @@ export class Interpreter {
   /** The host function a plain-name callee holds, or null; reading a name has no side effect. */
   private nativeCallee(callee: Op, scope: Scope | null): NativeFunction | null {
     if (callee.kind !== K_GLOBAL && callee.kind !== K_LOCAL) return null;
-    const value = this.inline(callee, scope);
+    const value = this.leaf(callee, scope);
     return value instanceof ScriptObject ? value.native : null;
   }
 
@@ -680,8 +683,8 @@ export class Interpreter {
     }
   }
 
+  /** Evaluates an inline expression; the commonest shapes skip the straight-line code loop. */
   private inline(op: Op, scope: Scope | null): ScriptValue {
-    if (op.flat !== null) return this.run(op.flat, scope);
     switch (op.kind) {
       case K_LITERAL:
         return op.value;
@@ -692,9 +695,34 @@ export class Interpreter {
         for (let d = op.depth; d > 0; d--) s = s.parent!;
         return s.vars[op.slot];
       }
-      default:
+      case K_FUNC_EXPR:
         return this.closure(op.func!, scope);
+      case K_UPDATE:
+        return this.update(op, scope);
+      case K_BINARY:
+        if (op.leafOperands) return binary(op.code, this.leaf(op.a!, scope), this.leaf(op.b!, scope));
+        return this.run(op.flat!, scope);
+      default:
+        return this.run(op.flat!, scope);
     }
+  }
+
+  /** A literal or a variable read. */
+  private leaf(op: Op, scope: Scope | null): ScriptValue {
+    if (op.kind === K_LITERAL) return op.value;
+    if (op.kind === K_GLOBAL) return op.cell!.value;
+    let s = scope!;
+    for (let d = op.depth; d > 0; d--) s = s.parent!;
+    return s.vars[op.slot];
+  }
+
+  /** `++x`, `x--`: the old value is converted to a number first, as natively. */
+  private update(op: Op, scope: Scope | null): number {
+    const target = op.a!;
+    const old = +(this.leaf(target, scope) as number);
+    const next = op.code === C_ADD ? old + 1 : old - 1;
+    this.store(target, scope, next);
+    return op.prefix ? next : old;
   }
 
   /** Runs the straight-line code of a call-free expression. */

@@ -471,6 +471,10 @@ function collectDeclarations(body: ReadonlyArray<Statement | Node>): Declaration
   return found;
 }
 
+function isVariableOrLiteral(op: Op): boolean {
+  return op.kind === Kind.Literal || op.kind === Kind.Local || op.kind === Kind.Global;
+}
+
 function isLeaf(op: Op): boolean {
   return op.kind === Kind.Literal || op.kind === Kind.Local || op.kind === Kind.Global || op.kind === Kind.FuncExpr;
 }
@@ -504,6 +508,7 @@ export function flatten(op: Op): Op {
       emit(op, out);
       op.flat = out;
       op.inline = true;
+      op.leafOperands = op.kind === Kind.Binary && isVariableOrLiteral(op.a!) && isVariableOrLiteral(op.b!);
     }
     return op;
   }

@@ -120,6 +120,8 @@ export class Op {
   func: FunctionInfo | null = null;
   /** A call whose callee and arguments are all inline: it can run without frames for them. */
   simple = false;
+  /** A binary expression of two literals or variables: evaluated without straight-line code. */
+  leafOperands = false;
 
   constructor(kind: Kind, node: Node) {
     this.kind = kind;
