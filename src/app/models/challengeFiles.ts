@@ -17,7 +17,7 @@ export class ContentLoadError extends Error {
 async function fetchAsset(path: string): Promise<string> {
   let response: Response;
   try {
-    response = await window.fetch(path);
+    response = await fetch(path);
   } catch (cause) {
     throw new ContentLoadError(path, { cause });
   }
