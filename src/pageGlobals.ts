@@ -16,6 +16,7 @@ import { Generator } from './core/Generator';
 import { api, type RobotApi } from './api/api';
 import { scriptGenerator, type ScriptGenerator } from './generators/scriptGenerator';
 import { programRunner, type ProgramRunner } from './services/programRunner';
+import { Xml, type XmlApi } from './core/Xml';
 
 declare global {
   interface Window {
@@ -50,6 +51,8 @@ declare global {
     api: RobotApi;
     /** Runs one generated script at a time. */
     programRunner: ProgramRunner;
+    /** Program XML: reading and writing workspaces as text. */
+    gXml: XmlApi;
     /** The robot script generator: the main screen and `kxGotoStart` generate stacks with it. */
     scriptGenerator: ScriptGenerator;
     /** Set by the robot function `needToWait`; nothing reads it. */
@@ -76,5 +79,6 @@ export function installPageGlobals(): void {
   window.api = api;
   window.scriptGenerator = scriptGenerator;
   window.programRunner = programRunner;
+  window.gXml = Xml;
   installHostCallbacks();
 }

@@ -1,0 +1,238 @@
+// Reads XML text into a DOM document without the page's parser. Program files
+// are outside input: this reader knows no document types and no entities
+// beyond the five predefined ones and character references, never fetches
+// anything, and reports every fault as an error instead of returning part of
+// a tree. It walks the text with an explicit stack, so deep nesting costs no
+// call stack, and it appends each element to its parent only when the
+// element is complete: appending into a deep, growing tree is slow in some
+// DOM engines.
+
+const XML_NS = 'http://www.w3.org/XML/1998/namespace';
+const XMLNS_NS = 'http://www.w3.org/2000/xmlns/';
+
+/** A fault in the text: where it is and what is wrong. */
+export class XmlSyntaxError extends Error {
+  readonly offset: number;
+
+  constructor(reason: string, offset: number) {
+    super(`${reason} at offset ${offset}`);
+    this.name = 'XmlSyntaxError';
+    this.offset = offset;
+  }
+}
+
+const NAME_START = 'A-Za-z_\\u00C0-\\u00D6\\u00D8-\\u00F6\\u00F8-\\u02FF\\u0370-\\u037D\\u037F-\\u1FFF\\u200C\\u200D\\u2070-\\u218F\\u2C00-\\u2FEF\\u3001-\\uD7FF\\uF900-\\uFDCF\\uFDF0-\\uFFFD';
+const NAME_CHAR = NAME_START + '\\-.0-9\\u00B7\\u0300-\\u036F\\u203F-\\u2040';
+/** A qualified name: an optional prefix, a colon, a local name. */
+const QNAME = `[${NAME_START}][${NAME_CHAR}]*(?::[${NAME_START}][${NAME_CHAR}]*)?`;
+
+const START_TAG_NAME = new RegExp(QNAME, 'y');
+const ATTRIBUTE = new RegExp(`[\\t\\n ]+(${QNAME})[\\t\\n ]*=[\\t\\n ]*(?:"([^"]*)"|'([^']*)')`, 'y');
+const TAG_END = /[\t\n ]*(\/?)>/y;
+const END_TAG = new RegExp(`</(${QNAME})[\\t\\n ]*>`, 'y');
+const PI_TARGET = new RegExp(`<\\?(${QNAME})(?:[\\t\\n ]+|(?=\\?>))`, 'y');
+const XML_DECLARATION =
+  /<\?xml[\t\n ]+version[\t\n ]*=[\t\n ]*(["'])1\.[0-9]+\1(?:[\t\n ]+encoding[\t\n ]*=[\t\n ]*(["'])[A-Za-z][A-Za-z0-9._-]*\2)?(?:[\t\n ]+standalone[\t\n ]*=[\t\n ]*(["'])(?:yes|no)\3)?[\t\n ]*\?>/y;
+/** Characters XML does not allow anywhere, and surrogates out of pairs. */
+const ILLEGAL_CHAR = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const REFERENCE = /&(?:(lt|gt|amp|quot|apos)|#([0-9]+)|#x([0-9A-Fa-f]+))?;?/g;
+const WHITE = /^[\t\n ]*$/;
+
+const PREDEFINED: Readonly<Record<string, string>> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
+
+type Namespaces = ReadonlyMap<string, string | null>;
+
+interface OpenElement {
+  qname: string;
+  element: Element;
+  /** Children made so far; appended when the element closes. */
+  children: Node[];
+  namespaces: Namespaces;
+  offset: number;
+}
+
+function isXmlChar(code: number): boolean {
+  return (
+    code === 0x9 ||
+    code === 0xa ||
+    code === 0xd ||
+    (code >= 0x20 && code <= 0xd7ff) ||
+    (code >= 0xe000 && code <= 0xfffd) ||
+    (code >= 0x10000 && code <= 0x10ffff)
+  );
+}
+
+/** Replaces entity and character references; anything else after "&" is a fault. */
+function decode(raw: string, offset: number): string {
+  if (!raw.includes('&')) return raw;
+  return raw.replace(REFERENCE, (match: string, named?: string, decimal?: string, hex?: string) => {
+    if (!match.endsWith(';') || (!named && !decimal && !hex)) throw new XmlSyntaxError('bad reference', offset);
+    if (named) return PREDEFINED[named];
+    const code = decimal ? Number.parseInt(decimal, 10) : Number.parseInt(hex!, 16);
+    if (!isXmlChar(code)) throw new XmlSyntaxError('reference to a character XML does not allow', offset);
+    return String.fromCodePoint(code);
+  });
+}
+
+function splitName(qname: string): { prefix: string | null; local: string } {
+  const colon = qname.indexOf(':');
+  return colon < 0 ? { prefix: null, local: qname } : { prefix: qname.slice(0, colon), local: qname.slice(colon + 1) };
+}
+
+/**
+ * Parses `source` as one XML document. Comments and processing instructions
+ * outside the root element are dropped; inside it they are kept as nodes.
+ * Throws `XmlSyntaxError` for any text that is not well-formed, and for any
+ * document type declaration.
+ */
+export function parseXmlDocument(source: string): XMLDocument {
+  let text = source.replace(/\r\n?/g, '\n');
+  if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
+  const illegal = ILLEGAL_CHAR.exec(text);
+  if (illegal) throw new XmlSyntaxError('character XML does not allow', illegal.index);
+
+  const doc = document.implementation.createDocument(null, null, null);
+  const rootNamespaces: Namespaces = new Map<string, string | null>([
+    ['xml', XML_NS],
+    ['xmlns', XMLNS_NS],
+    ['', null],
+  ]);
+  const open: OpenElement[] = [];
+  let root: Element | null = null;
+  let at = 0;
+
+  XML_DECLARATION.lastIndex = 0;
+  if (XML_DECLARATION.test(text)) at = XML_DECLARATION.lastIndex;
+  else if (/^<\?xml[\t\n ?]/.test(text)) throw new XmlSyntaxError('bad XML declaration', 0);
+
+  const addChild = (node: Node): void => {
+    if (open.length) open[open.length - 1].children.push(node);
+  };
+
+  while (at < text.length) {
+    const lt = text.indexOf('<', at);
+    const end = lt < 0 ? text.length : lt;
+    if (end > at) {
+      const raw = text.slice(at, end);
+      if (open.length) {
+        if (raw.includes(']]>')) throw new XmlSyntaxError('"]]>" in text', at);
+        addChild(doc.createTextNode(decode(raw, at)));
+      } else if (!WHITE.test(raw)) {
+        throw new XmlSyntaxError('text outside the root element', at);
+      }
+    }
+    if (lt < 0) break;
+    at = lt;
+
+    if (text.startsWith('<!--', at)) {
+      const close = text.indexOf('-->', at + 4);
+      if (close < 0) throw new XmlSyntaxError('unclosed comment', at);
+      const data = text.slice(at + 4, close);
+      if (data.includes('--') || data.endsWith('-')) throw new XmlSyntaxError('"--" in a comment', at);
+      addChild(doc.createComment(data));
+      at = close + 3;
+    } else if (text.startsWith('<![CDATA[', at)) {
+      if (!open.length) throw new XmlSyntaxError('character data outside the root element', at);
+      const close = text.indexOf(']]>', at + 9);
+      if (close < 0) throw new XmlSyntaxError('unclosed character data', at);
+      addChild(doc.createCDATASection(text.slice(at + 9, close)));
+      at = close + 3;
+    } else if (text.startsWith('<!', at)) {
+      // Document types (and with them entity declarations) are refused outright.
+      throw new XmlSyntaxError(text.startsWith('<!DOCTYPE', at) ? 'document type declaration' : 'bad markup', at);
+    } else if (text.startsWith('<?', at)) {
+      PI_TARGET.lastIndex = at;
+      const target = PI_TARGET.exec(text);
+      if (!target || target[1].toLowerCase() === 'xml' || target[1].includes(':')) {
+        throw new XmlSyntaxError('bad processing instruction', at);
+      }
+      const close = text.indexOf('?>', PI_TARGET.lastIndex);
+      if (close < 0) throw new XmlSyntaxError('unclosed processing instruction', at);
+      addChild(doc.createProcessingInstruction(target[1], text.slice(PI_TARGET.lastIndex, close)));
+      at = close + 2;
+    } else if (text.startsWith('</', at)) {
+      END_TAG.lastIndex = at;
+      const match = END_TAG.exec(text);
+      const top = open[open.length - 1];
+      if (!match || !top || match[1] !== top.qname) throw new XmlSyntaxError('end tag does not match', at);
+      at = END_TAG.lastIndex;
+      closeElement(open.pop()!);
+    } else {
+      if (!open.length && root) throw new XmlSyntaxError('a second root element', at);
+      at = openElement(at);
+    }
+  }
+  if (open.length) throw new XmlSyntaxError(`unclosed element <${open[open.length - 1].qname}>`, open[open.length - 1].offset);
+  if (!root) throw new XmlSyntaxError('no root element', text.length);
+  doc.appendChild(root);
+  return doc;
+
+  function closeElement(entry: OpenElement): void {
+    const { element, children } = entry;
+    for (const child of children) element.appendChild(child);
+    if (open.length) open[open.length - 1].children.push(element);
+    else root = element;
+  }
+
+  /** Reads a start tag at `start`; returns the offset after it. */
+  function openElement(start: number): number {
+    START_TAG_NAME.lastIndex = start + 1;
+    const nameMatch = START_TAG_NAME.exec(text);
+    if (!nameMatch) throw new XmlSyntaxError('bad element name', start);
+    const qname = nameMatch[0];
+    let at = START_TAG_NAME.lastIndex;
+    const attributes: Array<{ qname: string; value: string }> = [];
+    const seen = new Set<string>();
+    for (;;) {
+      ATTRIBUTE.lastIndex = at;
+      const attr = ATTRIBUTE.exec(text);
+      if (!attr) break;
+      const raw = attr[2] ?? attr[3];
+      if (raw.includes('<')) throw new XmlSyntaxError('"<" in an attribute value', at);
+      if (seen.has(attr[1])) throw new XmlSyntaxError(`attribute "${attr[1]}" given twice`, at);
+      seen.add(attr[1]);
+      // Literal white space becomes blanks; references keep what they name.
+      attributes.push({ qname: attr[1], value: decode(raw.replace(/[\t\n]/g, ' '), at) });
+      at = ATTRIBUTE.lastIndex;
+    }
+    TAG_END.lastIndex = at;
+    const tagEnd = TAG_END.exec(text);
+    if (!tagEnd) throw new XmlSyntaxError(`bad start tag <${qname}>`, start);
+    at = TAG_END.lastIndex;
+
+    const parent = open.length ? open[open.length - 1].namespaces : rootNamespaces;
+    let namespaces: Map<string, string | null> | null = null;
+    for (const { qname: name, value } of attributes) {
+      if (name !== 'xmlns' && !name.startsWith('xmlns:')) continue;
+      const prefix = name === 'xmlns' ? '' : name.slice(6);
+      if (prefix === 'xmlns' || (prefix === 'xml') !== (value === XML_NS) || value === XMLNS_NS || (prefix && !value)) {
+        throw new XmlSyntaxError(`bad namespace declaration ${name}`, start);
+      }
+      namespaces ??= new Map(parent);
+      namespaces.set(prefix, value || null);
+    }
+    const scope: Namespaces = namespaces ?? parent;
+    const lookup = (prefix: string): string | null => {
+      if (!scope.has(prefix)) throw new XmlSyntaxError(`undeclared prefix "${prefix}"`, start);
+      return scope.get(prefix) ?? null;
+    };
+
+    const { prefix } = splitName(qname);
+    const element = doc.createElementNS(lookup(prefix ?? ''), qname);
+    const expanded = new Set<string>();
+    for (const { qname: name, value } of attributes) {
+      const split = splitName(name);
+      let ns: string | null = null;
+      if (name === 'xmlns' || split.prefix === 'xmlns') ns = XMLNS_NS;
+      else if (split.prefix !== null) ns = lookup(split.prefix);
+      const key = `${ns ?? ''}|${split.local}`;
+      if (expanded.has(key)) throw new XmlSyntaxError(`attribute "${name}" given twice`, start);
+      expanded.add(key);
+      element.setAttributeNS(ns, name, value);
+    }
+    const entry: OpenElement = { qname, element, children: [], namespaces: scope, offset: start };
+    if (tagEnd[1] === '/') closeElement(entry);
+    else open.push(entry);
+    return at;
+  }
+}
