@@ -17,6 +17,7 @@ import { api, type RobotApi } from './api/api';
 import { scriptGenerator, type ScriptGenerator } from './generators/scriptGenerator';
 import { programRunner, type ProgramRunner } from './services/programRunner';
 import { Xml, type XmlApi } from './core/Xml';
+import { puzzleManager, type PuzzleManager } from './app/models/puzzleManager';
 
 declare global {
   interface Window {
@@ -55,6 +56,8 @@ declare global {
     gXml: XmlApi;
     /** The robot script generator: the main screen and `kxGotoStart` generate stacks with it. */
     scriptGenerator: ScriptGenerator;
+    /** The puzzle store: status list, counts, progress and puzzle files. */
+    gPuzzleManager: PuzzleManager;
     /** Set by the robot function `needToWait`; nothing reads it. */
     needStopJSInterpreter?: boolean;
   }
@@ -80,5 +83,7 @@ export function installPageGlobals(): void {
   window.scriptGenerator = scriptGenerator;
   window.programRunner = programRunner;
   window.gXml = Xml;
+  window.gPuzzleManager = puzzleManager;
+  puzzleManager.registerBuiltInPuzzleStatus();
   installHostCallbacks();
 }
