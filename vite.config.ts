@@ -39,5 +39,7 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'host-sim/**/*.test.ts', 'test/**/*.test.ts'],
     restoreMocks: true,
+    // Logs of passing tests are noise; a failing test still shows its own.
+    silent: 'passed-only',
   },
 });
