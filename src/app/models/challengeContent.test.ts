@@ -2,6 +2,7 @@
 // checker: every catalogued puzzle opens, every step's own solution accepts
 // its intended program (test/fixtures/challenges) and its seed passes none.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerBlockModules } from '../../blocks/index';
@@ -12,6 +13,7 @@ import { CertificatePuzzleNameForRobot } from '../../services/Korvanta.Constants
 import { allPuzzlesDev } from './all_puzzles_dev';
 import { missionMapIndex } from './mission_map_index';
 import { readMissionMapIndex, readPuzzleFile, type ChallengeRecord, type PuzzleFile } from './puzzleRecords';
+import { Puzzle } from './puzzle';
 import { Solution } from './solution';
 import { readSolutionFile } from './solutionFile';
 
@@ -126,6 +128,26 @@ describe.each(puzzles.map((puzzle) => [puzzle.id, puzzle] as const))('puzzle fil
   it('matches its catalogue record', () => {
     expect(puzzle).toMatchObject({ id, robotType: record.robotType, title: record.title, icon: record.icon });
     expect(puzzle.challenges).toHaveLength(record.totalChallenges);
+  });
+
+  it('opens in browser mode with every step, its seed and its solutions', async () => {
+    vi.stubGlobal('fetch', async (path: string) => {
+      try {
+        return new Response(await readFile(join(__dirname, '../../../public', path), 'utf8'));
+      } catch {
+        return new Response('', { status: 404 });
+      }
+    });
+    try {
+      const opened = await Puzzle.newByFileNameAsync(id);
+      for (let i = 0; i < opened.numChallenges(); i++) {
+        const step = await opened.getChallengeAtIndex(i);
+        expect(step.initialProgram).toMatch(/^<xml/);
+        expect(step.solutions).toHaveLength(step.properties.solutions.length);
+      }
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('names its steps in the shipped form and enables real block types by category', () => {
