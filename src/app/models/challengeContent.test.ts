@@ -110,10 +110,12 @@ describe('the built-in catalogue', () => {
     expect(map.indexes['puzzle_ftue']).toEqual({ x: '238px', y: '395px' });
     expect(map.indexes['puzzle_Bim_FTUE_Driving_School']).toEqual({ x: '238px', y: '395px' });
     expect(map.indexes['inventor_label']).toEqual({ x: '-1000px', y: '-1000px' });
+    // The copy a host serves from the puzzle folder is the same index.
+    expect(readJson(join(CHALLENGES, 'mission_map_index.json'))).toEqual(missionMapIndex);
   });
 
   it('ships no challenge file that no puzzle names', () => {
-    const named = new Set(puzzles.map((p) => `${p.id}.json`));
+    const named = new Set([...puzzles.map((p) => `${p.id}.json`), 'mission_map_index.json']);
     for (const { record } of steps) {
       named.add(record.initialProgram!);
       for (const solution of record.solutions) named.add(`${solution}.json`);
