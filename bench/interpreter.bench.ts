@@ -57,23 +57,30 @@ bench.add('native (new Function)', runNative);
 bench.add('sval', runSval);
 await bench.run();
 
-function meanMs(name: string): number {
-  const task = bench.tasks.find((t) => t.name === name);
-  const result = task?.result;
-  return result && 'latency' in result ? result.latency.mean : NaN;
+interface Figures {
+  mean: number;
+  median: number;
 }
 
-const interpreterMs = meanMs('interpreter');
-const nativeMs = meanMs('native (new Function)');
-const svalMs = meanMs('sval');
-const toNative = interpreterMs / nativeMs;
-const toSval = interpreterMs / svalMs;
+function figures(name: string): Figures {
+  const result = bench.tasks.find((t) => t.name === name)?.result;
+  if (!result || !('latency' in result)) throw new Error(`${name} has no result`);
+  return { mean: result.latency.mean, median: result.latency.p50 };
+}
+
+const interpreter = figures('interpreter');
+const native = figures('native (new Function)');
+const sval = figures('sval');
+// Medians as well as means: the machine is shared, and a busy neighbour inflates means.
+const toNative = interpreter.median / native.median;
+const toSval = interpreter.median / sval.median;
+const ms = (f: Figures): string => `${f.mean.toFixed(3)} ms mean, ${f.median.toFixed(3)} ms median per run`;
 
 console.log(`no-command loop of ${ROUNDS} rounds, ${steps} interpreter steps per run`);
-console.log(`interpreter: ${interpreterMs.toFixed(3)} ms per run`);
-console.log(`native (new Function): ${nativeMs.toFixed(3)} ms per run`);
-console.log(`sval: ${svalMs.toFixed(3)} ms per run`);
-console.log(`interpreter steps per second: ${Math.round(steps / (interpreterMs / 1000)).toLocaleString('en-US')}`);
-console.log(`interpreter rounds per second: ${Math.round(ROUNDS / (interpreterMs / 1000)).toLocaleString('en-US')}`);
-console.log(`interpreter time / native time: ${toNative.toFixed(1)}x (target within ${NATIVE_TARGET}x: ${toNative <= NATIVE_TARGET ? 'met' : 'NOT met'})`);
-console.log(`interpreter time / sval time: ${toSval.toFixed(2)}x (target below 1: ${toSval < 1 ? 'met' : 'NOT met'})`);
+console.log(`interpreter: ${ms(interpreter)}`);
+console.log(`native (new Function): ${ms(native)}`);
+console.log(`sval: ${ms(sval)}`);
+console.log(`interpreter steps per second: ${Math.round(steps / (interpreter.median / 1000)).toLocaleString('en-US')} (median run)`);
+console.log(`interpreter rounds per second: ${Math.round(ROUNDS / (interpreter.median / 1000)).toLocaleString('en-US')} (median run)`);
+console.log(`interpreter time / native time: ${toNative.toFixed(1)}x median, ${(interpreter.mean / native.mean).toFixed(1)}x mean (target within ${NATIVE_TARGET}x: ${toNative <= NATIVE_TARGET ? 'met' : 'NOT met'})`);
+console.log(`interpreter time / sval time: ${toSval.toFixed(2)}x median, ${(interpreter.mean / sval.mean).toFixed(2)}x mean (target below 1: ${toSval < 1 ? 'met' : 'NOT met'})`);

@@ -338,3 +338,84 @@ describe('Interpreter values', () => {
     expect(String(interpreter.getProperty(interpreter.globalScope, 'f'))).toBe('function() {}');
   });
 });
+
+describe('Interpreter on a generated script', () => {
+  const script = [
+    "highlightBlock('9');",
+    'var plankit_function_dance = function() {',
+    "  highlightBlock('10');",
+    "  setPlaySound('FX_CAT_01');",
+    '};',
+    '    ',
+    "highlightBlock('1');",
+    "highlightBlock('2');",
+    '',
+    '      for (var kx_iter0 = 0; kx_iter0 < 2; ++kx_iter0) {',
+    "        highlightBlock('3');",
+    "        setPlaySound('LASERS');  highlightBlock('2');",
+    '',
+    '      }',
+    "    highlightBlock('4');",
+    'addDelayCommand(0.04);',
+    'if (typeof plankit_function_dance !== "undefined") {',
+    '  plankit_function_dance();',
+    '}',
+    "highlightBlock('5');",
+    'while (!didObjectInFront(1)) {',
+    '  addDelayCommand(0.3);',
+    "  highlightBlock('5');",
+    '',
+    'addDelayCommand(0.3);',
+    '}',
+    'clearEventCheckStatus(1);',
+    "highlightBlock('6');",
+    'var randomNumber = getRandomInt(1, 10);',
+    "setVariableValue('red',randomNumber);",
+  ].join('\n');
+
+  it('runs its statements in order, one host call per step, each block id readable once', () => {
+    const calls: string[] = [];
+    const highlights: string[] = [];
+    let obstacleTests = 0;
+    const interpreter = new Interpreter(script, (i, g) => {
+      const define = (name: string, result: () => ScriptValue = () => undefined): void =>
+        i.setProperty(
+          g,
+          name,
+          i.createNativeFunction((...args) => {
+            calls.push(`${name}(${args.map((a) => JSON.stringify(i.toHostValue(a as string))).join(',')})`);
+            return i.createPrimitive(result());
+          }),
+        );
+      for (const name of ['highlightBlock', 'setPlaySound', 'addDelayCommand', 'clearEventCheckStatus', 'setVariableValue']) define(name);
+      define('didObjectInFront', () => ++obstacleTests > 2);
+      define('getRandomInt', () => 7);
+    });
+    let steps = 0;
+    let callsBefore = 0;
+    while (interpreter.step()) {
+      expect(calls.length - callsBefore).toBeLessThanOrEqual(1);
+      callsBefore = calls.length;
+      const id = finishedHighlight(interpreter);
+      if (id !== null) highlights.push(id);
+      if (++steps > 1000) throw new Error('script did not finish');
+    }
+    expect(highlights).toEqual(["'9'", "'1'", "'2'", "'3'", "'2'", "'3'", "'2'", "'4'", "'10'", "'5'", "'5'", "'5'", "'6'"]);
+    expect(calls.filter((c) => !c.startsWith('highlightBlock'))).toEqual([
+      'setPlaySound("LASERS")',
+      'setPlaySound("LASERS")',
+      'addDelayCommand(0.04)',
+      'setPlaySound("FX_CAT_01")',
+      'didObjectInFront(1)',
+      'addDelayCommand(0.3)',
+      'addDelayCommand(0.3)',
+      'didObjectInFront(1)',
+      'addDelayCommand(0.3)',
+      'addDelayCommand(0.3)',
+      'didObjectInFront(1)',
+      'clearEventCheckStatus(1)',
+      'getRandomInt(1,10)',
+      'setVariableValue("red",7)',
+    ]);
+  });
+});

@@ -190,7 +190,95 @@ export class Interpreter {
       const f = frames[frames.length - 1];
       if (f === undefined) return true;
       const op = f.op;
+      // Loops and statements first: a switch tests its cases in order.
       switch (op.kind) {
+        case K_FOR: {
+          // phases: 0 init, 1 test, 2 test delivered, 3 in the body, 4 update, 5 update delivered
+          if (f.phase === 3) {
+            const list = op.list;
+            if (f.index < list.length) {
+              if (this.startStatement(list[f.index++], f.scope)) return true;
+              continue;
+            }
+            f.phase = 4;
+          }
+          if (f.phase === 0) {
+            f.phase = 1;
+            const init = op.a;
+            if (init !== null) {
+              if (init.inline) this.inline(init, f.scope);
+              else {
+                frames.push(new Frame(init, f.scope));
+                continue;
+              }
+            }
+          } else if (f.phase === 4) {
+            f.phase = 1;
+            const update = op.c;
+            if (update !== null) {
+              if (update.inline) this.inline(update, f.scope);
+              else {
+                f.phase = 5;
+                frames.push(new Frame(update, f.scope));
+                continue;
+              }
+            }
+          } else if (f.phase === 5) {
+            f.phase = 1;
+          }
+          if (f.phase === 1) {
+            const test = op.b;
+            if (test === null) f.value = true;
+            else if (test.inline) f.value = this.inline(test, f.scope);
+            else {
+              f.phase = 2;
+              frames.push(new Frame(test, f.scope));
+              continue;
+            }
+          }
+          if (!f.value) {
+            frames.pop();
+            continue;
+          }
+          // Start the body at once rather than in the next turn of this loop.
+          f.phase = 3;
+          f.index = 0;
+          if (op.list.length > 0) {
+            f.index = 1;
+            if (this.startStatement(op.list[0], f.scope)) return true;
+          }
+          continue;
+        }
+
+        case K_WHILE: {
+          // phases: 0 test, 1 test delivered, 2 in the body
+          if (f.phase < 2) {
+            if (f.phase === 0) {
+              const test = op.a!;
+              if (test.inline) f.value = this.inline(test, f.scope);
+              else {
+                f.phase = 1;
+                frames.push(new Frame(test, f.scope));
+                continue;
+              }
+            }
+            if (!f.value) {
+              frames.pop();
+              continue;
+            }
+            f.phase = 2;
+            f.index = 0;
+          }
+          // Falls on into the body in this same turn.
+          const list = op.list;
+          if (f.index < list.length) {
+            if (this.startStatement(list[f.index++], f.scope)) return true;
+          } else {
+            f.phase = 0;
+          }
+          continue;
+        }
+
         case K_EXPR_STMT: {
           if (f.done) {
             frames.pop();
@@ -265,93 +353,6 @@ export class Interpreter {
             if (this.startStatement(list[f.index++], f.scope)) return true;
           } else {
             frames.pop();
-          }
-          continue;
-        }
-
-        case K_WHILE: {
-          // phases: 0 test, 1 test delivered, 2 in the body
-          if (f.phase < 2) {
-            if (f.phase === 0) {
-              const test = op.a!;
-              if (test.inline) f.value = this.inline(test, f.scope);
-              else {
-                f.phase = 1;
-                frames.push(new Frame(test, f.scope));
-                continue;
-              }
-            }
-            if (!f.value) {
-              frames.pop();
-              continue;
-            }
-            f.phase = 2;
-            f.index = 0;
-          }
-          // Falls on into the body in this same turn.
-          const list = op.list;
-          if (f.index < list.length) {
-            if (this.startStatement(list[f.index++], f.scope)) return true;
-          } else {
-            f.phase = 0;
-          }
-          continue;
-        }
-
-        case K_FOR: {
-          // phases: 0 init, 1 test, 2 test delivered, 3 in the body, 4 update, 5 update delivered
-          if (f.phase === 3) {
-            const list = op.list;
-            if (f.index < list.length) {
-              if (this.startStatement(list[f.index++], f.scope)) return true;
-              continue;
-            }
-            f.phase = 4;
-          }
-          if (f.phase === 0) {
-            f.phase = 1;
-            const init = op.a;
-            if (init !== null) {
-              if (init.inline) this.inline(init, f.scope);
-              else {
-                frames.push(new Frame(init, f.scope));
-                continue;
-              }
-            }
-          } else if (f.phase === 4) {
-            f.phase = 1;
-            const update = op.c;
-            if (update !== null) {
-              if (update.inline) this.inline(update, f.scope);
-              else {
-                f.phase = 5;
-                frames.push(new Frame(update, f.scope));
-                continue;
-              }
-            }
-          } else if (f.phase === 5) {
-            f.phase = 1;
-          }
-          if (f.phase === 1) {
-            const test = op.b;
-            if (test === null) f.value = true;
-            else if (test.inline) f.value = this.inline(test, f.scope);
-            else {
-              f.phase = 2;
-              frames.push(new Frame(test, f.scope));
-              continue;
-            }
-          }
-          if (!f.value) {
-            frames.pop();
-            continue;
-          }
-          // Start the body at once rather than in the next turn of this loop.
-          f.phase = 3;
-          f.index = 0;
-          if (op.list.length > 0) {
-            f.index = 1;
-            if (this.startStatement(op.list[0], f.scope)) return true;
           }
           continue;
         }

@@ -39,13 +39,22 @@ type Operand = number;
 export function binary(code: Code, left: ScriptValue, right: ScriptValue): ScriptValue {
   const a = left as Operand;
   const b = right as Operand;
+  // The operators the block generators write come first: a switch tests its cases in order.
   switch (code) {
+    case C_LT:
+      return a < b;
+    case C_GT:
+      return a > b;
+    case C_STRICT_EQ:
+      return a === b;
+    case C_STRICT_NOT_EQ:
+      return a !== b;
+    case C_MUL:
+      return a * b;
     case C_ADD:
       return a + b;
     case C_SUB:
       return a - b;
-    case C_MUL:
-      return a * b;
     case C_DIV:
       return a / b;
     case C_MOD:
@@ -56,14 +65,6 @@ export function binary(code: Code, left: ScriptValue, right: ScriptValue): Scrip
       return a == b;
     case C_NOT_EQ:
       return a != b;
-    case C_STRICT_EQ:
-      return a === b;
-    case C_STRICT_NOT_EQ:
-      return a !== b;
-    case C_LT:
-      return a < b;
-    case C_GT:
-      return a > b;
     case C_LT_EQ:
       return a <= b;
     case C_GT_EQ:
