@@ -7,7 +7,7 @@ installDom();
 const { buildStack, makeWorkspace, registerCheckerBlocks } = await import('../test/fixtures/challenges/checkerBlocks');
 const { Solution } = await import('../src/app/models/solution');
 const { readSolutionFile } = await import('../src/app/models/solutionFile');
-type BlockSpec = import('../test/fixtures/challenges/checkerBlocks').BlockSpec;
+type BlockPlan = import('../test/fixtures/challenges/checkerBlocks').BlockPlan;
 
 const TARGET_MS = 30;
 console.log = () => {};
@@ -17,8 +17,8 @@ registerCheckerBlocks();
 
 // The main stack: 39 loops of four steps each (195 blocks), then four plain steps.
 const LOOPS = 39;
-const inner: BlockSpec[] = [{ type: 'fx_a', fields: { value: '5' } }, { type: 'fx_b' }, { type: 'fx_c' }, { type: 'fx_a', fields: { value: '7' } }];
-const program: BlockSpec[] = [{ type: 'statement_logic_when_main_event' }];
+const inner: BlockPlan[] = [{ type: 'fx_a', fields: { value: '5' } }, { type: 'fx_b' }, { type: 'fx_c' }, { type: 'fx_a', fields: { value: '7' } }];
+const program: BlockPlan[] = [{ type: 'statement_logic_when_main_event' }];
 for (let i = 0; i < LOOPS; i++) program.push({ type: 'fx_loop', fields: { numLoops: '3' }, arms: [inner] });
 program.push({ type: 'fx_b' }, { type: 'fx_c' }, { type: 'fx_set', fields: { slot: 'orange', value: '1' } }, { type: 'fx_use', fields: { slot: 'orange' } });
 

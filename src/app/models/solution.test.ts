@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { buildStack, makeWorkspace, registerCheckerBlocks, type BlockSpec } from '../../../test/fixtures/challenges/checkerBlocks';
+import { buildStack, makeWorkspace, registerCheckerBlocks, type BlockPlan } from '../../../test/fixtures/challenges/checkerBlocks';
 import type { Workspace } from '../../core/Workspace';
 import type { EvaluationResult } from './evaluationResult';
 import { NoMainWorkspaceError, Solution } from './solution';
@@ -31,11 +31,11 @@ function sequence(...stacks: Array<{ start: Json; seqType?: string; list: Json[]
 
 const main = (...list: Json[]) => ({ start: MAIN, list });
 
-const S: BlockSpec = { type: 'statement_logic_when_main_event', label: 'S' };
-const a: BlockSpec = { type: 'fx_a', label: 'A' };
-const b: BlockSpec = { type: 'fx_b', label: 'B' };
-const c: BlockSpec = { type: 'fx_c', label: 'C' };
-const step = (type: string, label: string, fields: Record<string, string> = {}): BlockSpec => ({ type, label, fields });
+const S: BlockPlan = { type: 'statement_logic_when_main_event', label: 'S' };
+const a: BlockPlan = { type: 'fx_a', label: 'A' };
+const b: BlockPlan = { type: 'fx_b', label: 'B' };
+const c: BlockPlan = { type: 'fx_c', label: 'C' };
+const step = (type: string, label: string, fields: Record<string, string> = {}): BlockPlan => ({ type, label, fields });
 
 interface Verdict {
   missing?: string[];
@@ -44,7 +44,7 @@ interface Verdict {
   strict?: Record<string, number>;
 }
 
-function check(stacks: BlockSpec[][], file: Json): { verdict: Required<Verdict>; result: EvaluationResult } {
+function check(stacks: BlockPlan[][], file: Json): { verdict: Required<Verdict>; result: EvaluationResult } {
   const workspace = makeWorkspace();
   const labels = new Map<string, string>();
   for (const stack of stacks) buildStack(workspace, stack, labels);
@@ -62,12 +62,12 @@ function check(stacks: BlockSpec[][], file: Json): { verdict: Required<Verdict>;
   };
 }
 
-function expectVerdict(stacks: BlockSpec[][], file: Json, wanted: Verdict): void {
+function expectVerdict(stacks: BlockPlan[][], file: Json, wanted: Verdict): void {
   expect(check(stacks, file).verdict).toEqual({ missing: [], incorrect: [], correct: {}, strict: {}, ...wanted });
 }
 
 describe('checking the canvas by the sequence rule', () => {
-  it.each<[string, BlockSpec[][], Json, Verdict]>([
+  it.each<[string, BlockPlan[][], Json, Verdict]>([
     ['the expected program', [[S, a, b]], sequence(main(A, B)), { correct: { A: 1, B: 1 } }],
     ['a block short: the last block misses its successor', [[S, a]], sequence(main(A, B)), { missing: ['A'] }],
     ['the start block alone', [[S]], sequence(main(A, B)), { missing: ['S'] }],
@@ -111,7 +111,7 @@ describe('checking the canvas by the sequence rule', () => {
     // The second fx_a of a stack is told apart by its label.
     const relabel = stacks.map((stack) => {
       let seen = 0;
-      return stack.map((spec) => (spec === a && seen++ > 0 ? { ...spec, label: 'A2' } : spec));
+      return stack.map((plan) => (plan === a && seen++ > 0 ? { ...plan, label: 'A2' } : plan));
     });
     expectVerdict(relabel, file, wanted);
   });
@@ -211,7 +211,7 @@ describe('checking the canvas by the expected-value rule', () => {
     ],
   };
 
-  it.each<[string, BlockSpec[][], Verdict]>([
+  it.each<[string, BlockPlan[][], Verdict]>([
     ['a slot set before it is read', [[S, step('fx_set', 'W', { slot: 'orange', value: '3' }), step('fx_use', 'R', { slot: 'orange' })]], {}],
     ['a slot set in another stack counts', [[S, step('fx_use', 'R', { slot: 'red' })], [{ type: 'statement_logic_when_event' }, step('fx_set', 'W', { slot: 'red', value: '1' })]], {}],
     [
