@@ -146,6 +146,20 @@ describe('a program from program XML runs on the robot', () => {
     }
   });
 
+  it('"Go to Start" runs the main stack again until the run is stopped', async () => {
+    const program = open('go-to-start');
+    void programRunner.startProgram(program.script());
+    for (let waited = 0; host.control.commands.length < 5 && waited < 60_000; waited += 50) await vi.advanceTimersByTimeAsync(50);
+    const stopped = programRunner.stopProgram();
+    await vi.advanceTimersByTimeAsync(5_000);
+    await stopped;
+    expect(programRunner.running).toBe(false);
+    const hi = sound('KATO_HI_VO');
+    // Each round: the greeting, then the pause before the restart.
+    expect(messages().slice(0, 4)).toEqual([hi, wait(0.05), hi, wait(0.05)]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('a damaged program is refused by generation, so nothing reaches the robot', () => {
     const text = fixture('drive-and-light').replace('#00FF00', "#00FF00');kxGotoStart();('");
     const damaged = loadProgram(text);
