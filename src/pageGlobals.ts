@@ -18,6 +18,9 @@ import { scriptGenerator, type ScriptGenerator } from './generators/scriptGenera
 import { programRunner, type ProgramRunner } from './services/programRunner';
 import { Xml, type XmlApi } from './core/Xml';
 import { puzzleManager, type PuzzleManager } from './app/models/puzzleManager';
+import { mainWorkspace } from './core/mainWorkspace';
+import type { Workspace } from './core/Workspace';
+import { programManager, type ProgramManager } from './app/models/programManager';
 
 declare global {
   interface Window {
@@ -58,6 +61,13 @@ declare global {
     scriptGenerator: ScriptGenerator;
     /** The puzzle store: status list, counts, progress and puzzle files. */
     gPuzzleManager: PuzzleManager;
+    /**
+     * The one workspace the child edits, a `MainWorkspace` once installed
+     * (typed as its base so tests may stand a plain workspace in for it).
+     */
+    mainWorkspace?: Workspace;
+    /** The program store: the child's projects, saved on every canvas change. */
+    gProgramManager: ProgramManager;
     /** Set by the robot function `needToWait`; nothing reads it. */
     needStopJSInterpreter?: boolean;
   }
@@ -79,10 +89,12 @@ export function installPageGlobals(): void {
   window.gEventsListener = eventsListener;
   window.gGenerator = Generator;
   window.varManager = variableManager;
+  window.mainWorkspace = mainWorkspace;
   window.api = api;
   window.scriptGenerator = scriptGenerator;
   window.programRunner = programRunner;
   window.gXml = Xml;
+  window.gProgramManager = programManager;
   window.gPuzzleManager = puzzleManager;
   puzzleManager.registerBuiltInPuzzleStatus();
   installHostCallbacks();

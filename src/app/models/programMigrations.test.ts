@@ -1,4 +1,5 @@
-import { findOldProgramType, migrateOldProgramContent, ProgramXmlError } from './programMigrations';
+import { Xml, XmlError } from '../../core/Xml';
+import { findOldProgramType, migrateOldProgramContent } from './programMigrations';
 
 const NS = 'http://www.w3.org/1999/xhtml';
 
@@ -13,8 +14,7 @@ function program(...stacks: string[]): string {
 
 /** The migrated blocks in document order: type and fields. */
 function blocksOf(text: string): Array<{ type: string; fields: Record<string, string>; deletable: string | null }> {
-  const doc = new DOMParser().parseFromString(text, 'text/xml');
-  return Array.from(doc.getElementsByTagName('block')).map((element) => {
+  return Array.from(Xml.textToDom(text).getElementsByTagName('block')).map((element) => {
     const fields: Record<string, string> = {};
     for (const child of Array.from(element.children)) {
       if (child.localName === 'field') fields[child.getAttribute('name') ?? ''] = child.textContent ?? '';
@@ -96,9 +96,9 @@ describe('migrating old block forms', () => {
 
   it('rewrites every block of a long stack', () => {
     let chain = '';
-    for (let i = 0; i < 400; i++) chain = block('statement_logic_goto_blue', {}, chain ? `<next>${chain}</next>` : '');
+    for (let i = 0; i < 1000; i++) chain = block('statement_logic_goto_blue', {}, chain ? `<next>${chain}</next>` : '');
     const types = blocksOf(migrateOldProgramContent(program(chain)));
-    expect(types).toHaveLength(400);
+    expect(types).toHaveLength(1000);
     expect(types.every((b) => b.type === 'statement_logic_goto_start')).toBe(true);
   });
 
@@ -108,7 +108,7 @@ describe('migrating old block forms', () => {
   });
 
   it('refuses text that is not XML', () => {
-    expect(() => migrateOldProgramContent('<xml><block type="x">')).toThrow(ProgramXmlError);
+    expect(() => migrateOldProgramContent('<xml><block type="x">')).toThrow(XmlError);
   });
 
   it('finds the earliest old type from a position', () => {

@@ -4,6 +4,7 @@
 // the direction-and-degree forms, old start and goto blocks their current
 // types, and sound blocks get their robot. Presets and seeds are never passed
 // through here.
+import { Xml } from '../../core/Xml';
 
 /** The old block types this rewrite knows, and the one kept as it is. */
 export const OLD_PROGRAM_TYPES: readonly string[] = [
@@ -36,14 +37,6 @@ export function findOldProgramType(text: string, from = 0): { index: number; typ
     if (index >= 0 && (!best || index < best.index)) best = { index, type };
   }
   return best;
-}
-
-/** A text that does not parse as XML cannot be migrated (nor loaded). */
-export class ProgramXmlError extends Error {
-  constructor(detail: string) {
-    super(`the program is not readable XML: ${detail}`);
-    this.name = 'ProgramXmlError';
-  }
 }
 
 const PAN_TYPE = 'statement_motion_head_pan_dropdown_direction_degree';
@@ -184,22 +177,13 @@ function migrateStack(first: Element): void {
   }
 }
 
-let parser: DOMParser | null = null;
-let serializer: XMLSerializer | null = null;
-
-/** Parses program text as an XML document; a text that is not XML throws. */
-export function parseProgramDocument(text: string): Document {
-  parser ??= new DOMParser();
-  const doc = parser.parseFromString(text, 'text/xml');
-  const error = doc.getElementsByTagName('parsererror')[0];
-  if (error || !doc.documentElement) throw new ProgramXmlError((error?.textContent ?? 'no root element').trim().split('\n')[0]);
-  return doc;
+/** Rewrites the old block forms of a parsed program in place. */
+export function migrateProgramElement(root: Element): Element {
+  for (let child = root.firstElementChild; child; child = child.nextElementSibling) migrateStack(child);
+  return root;
 }
 
-/** The text of a saved project with its old block forms rewritten. */
+/** The text of a saved project with its old block forms rewritten; a text that is no program XML throws. */
 export function migrateOldProgramContent(text: string): string {
-  const doc = parseProgramDocument(text);
-  for (let child = doc.documentElement.firstElementChild; child; child = child.nextElementSibling) migrateStack(child);
-  serializer ??= new XMLSerializer();
-  return serializer.serializeToString(doc);
+  return Xml.domToText(migrateProgramElement(Xml.textToDom(text)));
 }

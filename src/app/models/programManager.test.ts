@@ -1,0 +1,415 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { createSimulatedHost, type SimulatedHost, type SimulatedHostOptions } from '../../../host-sim/simulatedHost';
+import { registerBlockModules } from '../../blocks/index';
+import { Blocks } from '../../core/Blocks';
+import { createMainWorkspace, type MainWorkspace } from '../../core/mainWorkspace';
+import { Xml } from '../../core/Xml';
+import { FileType } from '../../services/Korvanta.Constants';
+import { ProgramManager, type ProgramIndexEntry } from './programManager';
+
+const PROGRAM = FileType.PROGRAM;
+const PRESETS_DIR = resolve(__dirname, '../../../public/assets/plankit_programs');
+
+const assets = {
+  readSync: (path: string) => read(path),
+  read: async (path: string) => read(path),
+};
+
+function read(path: string): string | null {
+  const match = /^\.\/assets\/plankit_programs\/([A-Za-z0-9_]+\.(?:xml|json))$/.exec(path);
+  if (!match) return null;
+  try {
+    return readFileSync(resolve(PRESETS_DIR, match[1]), 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+const NS = 'http://www.w3.org/1999/xhtml';
+const START = '<block type="statement_logic_when_main_event" id="1" deletable="false" editable="false" x="100" y="5"><field name="new_event">start_pressed</field>';
+
+/** A saved project: the main start block over the given blocks. */
+function project(...types: string[]): string {
+  let chain = '';
+  for (const type of [...types].reverse()) chain = `<block type="${type}" id="2">${chain ? `<next>${chain}</next>` : ''}</block>`;
+  return `<xml xmlns="${NS}">${START}${chain ? `<next>${chain}</next>` : ''}</block></xml>`;
+}
+
+function entry(name: string, icon = 'clock'): ProgramIndexEntry {
+  return { name, icon, timestamp: 1 };
+}
+
+/** Lets host callbacks, promise chains and the 0 ms change notice run. */
+async function settle(turns = 6): Promise<void> {
+  for (let i = 0; i < turns; i++) await new Promise((done) => setTimeout(done, 0));
+}
+
+interface Page {
+  ios?: unknown;
+  fileManager?: unknown;
+  mainWorkspace?: MainWorkspace;
+}
+const page = window as unknown as Page;
+
+let host: SimulatedHost;
+let store: ProgramManager;
+let workspace: MainWorkspace;
+
+function start(index: unknown[] | string, files: Record<string, string> = {}, options: SimulatedHostOptions = {}): void {
+  host = createSimulatedHost(window, {
+    assets,
+    programIndex: typeof index === 'string' ? index : JSON.stringify(index),
+    ...options,
+  });
+  for (const [name, text] of Object.entries(files)) host.control.files.set(PROGRAM, name, text);
+  page.ios = host.ios;
+  page.fileManager = host.fileManager;
+  workspace = createMainWorkspace();
+  workspace.createDom();
+  page.mainWorkspace = workspace;
+  store = new ProgramManager();
+}
+
+/** The stored programs: file name to its block types in document order. */
+function storedPrograms(): Record<string, string[]> {
+  const result: Record<string, string[]> = {};
+  for (const key of host.control.files.list()) {
+    const [type, name] = [Number(key.slice(0, key.indexOf('/'))), key.slice(key.indexOf('/') + 1)];
+    if (type !== PROGRAM) continue;
+    const text = host.control.files.get(type, name) ?? '';
+    try {
+      result[name] = Array.from(Xml.textToDom(text).getElementsByTagName('block')).map((b) => b.getAttribute('type') ?? '');
+    } catch {
+      result[name] = ['(unreadable)'];
+    }
+  }
+  return result;
+}
+
+function storedIndex(): unknown {
+  const text = host.control.files.getEntry('programIndex');
+  return text === undefined ? undefined : (JSON.parse(text) as unknown[]).map((e) => (e as { name?: unknown }).name ?? e);
+}
+
+function canvasTypes(): string[] {
+  return workspace.getAllBlocks().map((block) => block.type);
+}
+
+beforeAll(() => {
+  registerBlockModules(Blocks);
+  // A block whose stored form can be made to fail, for the failed-save case.
+  Blocks['fixture_unwritable'] = {
+    init(this: { setPreviousStatement(on: boolean): void; setNextStatement(on: boolean): void }) {
+      this.setPreviousStatement(true);
+      this.setNextStatement(true);
+    },
+    mutationToDom() {
+      if (unwritable) throw new Error('the disk is full');
+      return null;
+    },
+  };
+});
+
+let unwritable = false;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  unwritable = false;
+});
+
+afterEach(async () => {
+  store.dispose();
+  await settle();
+  delete page.ios;
+  delete page.fileManager;
+  delete page.mainWorkspace;
+  vi.restoreAllMocks();
+});
+
+const STOP = 'statement_motion_all_wheels_stop';
+const MAIN = 'statement_logic_when_main_event';
+const PAN = 'statement_motion_head_pan_dropdown_direction_degree';
+
+describe('the program store over the simulated host', () => {
+  it.each<{
+    case: string;
+    index: unknown[];
+    files: Record<string, string>;
+    act: () => Promise<unknown>;
+    programs: Record<string, string[]>;
+    storedIndex: unknown;
+  }>([
+    {
+      case: 'new project from a preset',
+      index: [],
+      files: {},
+      act: () => store.loadProgram('My First Program', 'Blank_Project', 'blank_project', FileType.PRESET_PROGRAM),
+      programs: { 'My First Program.xml': [MAIN] },
+      storedIndex: ['My First Program'],
+    },
+    {
+      case: 'new project under a name taken without case',
+      index: [entry('Cat')],
+      files: { 'Cat.xml': project(STOP) },
+      act: async () => {
+        await settle();
+        return store.loadProgram('cat', 'Blank_Project', 'blank_project', FileType.PRESET_PROGRAM);
+      },
+      programs: { 'Cat.xml': [MAIN, STOP], 'cat 2.xml': [MAIN] },
+      storedIndex: ['cat 2', 'Cat'],
+    },
+    {
+      case: 'open a saved project, migrated',
+      index: [entry('A'), entry('B')],
+      files: {
+        'A.xml': project(STOP),
+        'B.xml': project('statement_motion_head_pan_left_dropdown_degree'),
+      },
+      act: async () => {
+        await settle();
+        return store.loadProgram('B', 'B', 'clock');
+      },
+      programs: { 'A.xml': [MAIN, STOP], 'B.xml': [MAIN, PAN] },
+      storedIndex: ['B', 'A'],
+    },
+    {
+      case: 'rename into a taken name',
+      index: [entry('A'), entry('B')],
+      files: { 'A.xml': project(STOP), 'B.xml': project() },
+      act: async () => {
+        const current = (await store.getCurrentProgram())!;
+        await settle();
+        current.name = 'b';
+        return store.setCurrentProgram(current);
+      },
+      programs: { 'A.xml': [MAIN, STOP], 'B.xml': [MAIN], 'b 2.xml': [MAIN, STOP] },
+      storedIndex: ['b 2', 'B'],
+    },
+    {
+      case: 'a name that climbs out of its folder',
+      index: [],
+      files: {},
+      act: () => store.loadProgram('../../up/and/out', 'Blank_Project', 'clock', FileType.PRESET_PROGRAM),
+      programs: { '%2E%2E%2F%2E%2E%2Fup%2Fand%2Fout.xml': [MAIN] },
+      storedIndex: ['../../up/and/out'],
+    },
+    {
+      case: 'delete the open project of three',
+      index: [entry('A'), entry('B'), entry('C')],
+      files: { 'A.xml': project(STOP), 'B.xml': project(), 'C.xml': project() },
+      act: async () => {
+        await settle();
+        return store.deleteProgram('A');
+      },
+      programs: { 'A.xml': [MAIN, STOP], 'B.xml': [MAIN], 'C.xml': [MAIN] },
+      storedIndex: ['B', 'C'],
+    },
+    {
+      case: 'delete when the next project is unreadable',
+      index: [entry('A'), entry('B')],
+      files: { 'A.xml': project(STOP), 'B.xml': 'garbage' },
+      act: async () => {
+        await settle();
+        await expect(store.deleteProgram('A')).rejects.toThrow();
+        expect(canvasTypes()).toEqual([MAIN, STOP]);
+        expect((await store.listOfPrograms()).map((e) => e.name)).toEqual(['A', 'B']);
+        workspace.fireChangeEvent();
+        await settle();
+      },
+      programs: { 'A.xml': [MAIN, STOP], 'B.xml': ['(unreadable)'] },
+      storedIndex: ['A', 'B'],
+    },
+    {
+      case: 'delete the last project',
+      index: [entry('A')],
+      files: { 'A.xml': project(STOP) },
+      act: async () => {
+        await settle();
+        return store.deleteProgram('A');
+      },
+      programs: { 'A.xml': [MAIN, STOP] },
+      storedIndex: ['A'],
+    },
+    {
+      case: 'a corrupt project file',
+      index: [entry('A'), entry('B')],
+      files: { 'A.xml': project(STOP), 'B.xml': '<xml><block type="statement_motion_all_wheels_stop"' },
+      act: async () => {
+        await settle();
+        await expect(store.loadProgram('B', 'B', 'clock')).rejects.toThrow();
+        expect(canvasTypes()).toEqual([MAIN, STOP]);
+        expect((await store.getCurrentProgram())?.name).toBe('A');
+      },
+      programs: { 'A.xml': [MAIN, STOP], 'B.xml': ['(unreadable)'] },
+      storedIndex: ['A', 'B'],
+    },
+    {
+      case: 'a project with an unknown block and a bad field',
+      index: [entry('A'), entry('B'), entry('C')],
+      files: {
+        'A.xml': project(STOP),
+        'B.xml': project('no_such_block'),
+        'C.xml': `<xml>${START}<next><block type="${STOP}"><field name="nope">1</field></block></next></block></xml>`,
+      },
+      act: async () => {
+        await settle();
+        await expect(store.loadProgram('B', 'B', 'clock')).rejects.toThrow('no_such_block');
+        await expect(store.loadProgram('C', 'C', 'clock')).rejects.toThrow();
+        expect(canvasTypes()).toEqual([MAIN, STOP]);
+        // The saver still listens: a change saves A.
+        workspace.fireChangeEvent();
+        await settle();
+      },
+      programs: { 'A.xml': [MAIN, STOP], 'B.xml': [MAIN, 'no_such_block'], 'C.xml': [MAIN, STOP] },
+      storedIndex: ['A', 'B', 'C'],
+    },
+  ])('$case', async ({ index, files, act, programs, storedIndex: expectedIndex }) => {
+    start(index, files);
+    await act();
+    await settle();
+    expect(storedPrograms()).toEqual(programs);
+    expect(storedIndex()).toEqual(expectedIndex);
+  });
+
+  it('leaves a corrupt index as it was and refuses every operation on it', async () => {
+    for (const text of ['{"not": "a list"}', 'not json']) {
+      start(text, { 'A.xml': project(STOP) });
+      await expect(store.listOfPrograms()).rejects.toThrow(/programs index/);
+      await expect(store.saveCurrentProgram()).rejects.toThrow();
+      await expect(store.loadProgram('New', 'Blank_Project', 'clock', FileType.PRESET_PROGRAM)).rejects.toThrow();
+      await settle();
+      expect(host.control.files.getEntry('programIndex')).toBeUndefined();
+      expect(storedPrograms()).toEqual({ 'A.xml': [MAIN, STOP] });
+      store.dispose();
+    }
+  });
+
+  it('keeps unusable index entries and writes them back unchanged', async () => {
+    const odd = [{ icon: 'clock', timestamp: 3 }, 42, { name: '', icon: 'x' }];
+    start([entry('A'), ...odd], { 'A.xml': project(STOP) });
+    expect((await store.listOfPrograms()).map((e) => e.name)).toEqual(['A']);
+    await settle();
+    const written = JSON.parse(host.control.files.getEntry('programIndex') ?? 'null') as unknown[];
+    expect(written.slice(1)).toEqual(odd);
+  });
+
+  it('shares the first read of the index among concurrent callers and opens the current project once', async () => {
+    start([entry('A'), entry('B')], { 'A.xml': project(STOP), 'B.xml': project() });
+    const [list, current] = await Promise.all([store.listOfPrograms(), store.getCurrentProgram(), store.listOfPrograms()]);
+    await settle();
+    const operations = host.control.calls.map((call) => call.operation);
+    expect(operations.filter((op) => op === 'loadAllSavedProgramsWithCallback')).toHaveLength(1);
+    expect(operations.filter((op) => op === 'loadFileWithTypeAndCallback')).toHaveLength(1);
+    expect(current).toBe(list[0]);
+    expect(canvasTypes()).toEqual([MAIN, STOP]);
+  });
+
+  it('logs a failed save, writes nothing, and saves on the next change', async () => {
+    start([entry('A')], { 'A.xml': project(STOP) });
+    await store.listOfPrograms();
+    await settle();
+    const writes = () => host.control.calls.filter((call) => call.object === 'fileManager' && /save|update/i.test(call.operation)).length;
+    const before = writes();
+    Xml.domToWorkspace(workspace, Xml.textToDom(`<xml><block type="fixture_unwritable" x="0" y="300"></block></xml>`));
+    unwritable = true;
+    await expect(store.saveCurrentProgram()).rejects.toThrow('the disk is full');
+    await settle();
+    expect(writes()).toBe(before);
+    expect(store.hasUnsavedChanges()).toBe(true);
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('unable to save program "A"'));
+    unwritable = false;
+    workspace.fireChangeEvent();
+    await settle();
+    expect(store.hasUnsavedChanges()).toBe(false);
+    expect(storedPrograms()['A.xml']).toEqual([MAIN, STOP, 'fixture_unwritable']);
+  });
+
+  it('writes the project file before the index', async () => {
+    start([], {});
+    await store.loadProgram('Mine', 'Blank_Project', 'clock', FileType.PRESET_PROGRAM);
+    const writes = host.control.calls.filter((call) => /saveFile|updateAllSaved/.test(call.operation)).map((call) => call.operation);
+    expect(writes.slice(0, 2)).toEqual(['saveFileWithTypeAndContent', 'updateAllSavedPrograms']);
+  });
+
+  it('saves nothing while a challenge step is played', async () => {
+    start([entry('A')], { 'A.xml': project(STOP) });
+    await store.listOfPrograms();
+    await settle();
+    const count = host.control.calls.length;
+    workspace.currentChallenge = { step: 1 };
+    workspace.fireChangeEvent();
+    await store.saveCurrentProgram();
+    await settle();
+    expect(host.control.calls.slice(count).filter((call) => /save|update/i.test(call.operation))).toEqual([]);
+  });
+
+  it('loads presets as they are and saved projects migrated', async () => {
+    start([], {});
+    host.control.files.set(FileType.PRESET_PROGRAM, 'Old.xml', project('statement_motion_head_pan_left_dropdown_degree'));
+    Blocks['statement_motion_head_pan_left_dropdown_degree'] = Blocks['fixture_unwritable'];
+    await store.loadProgram('From preset', 'Old', 'clock', FileType.PRESET_PROGRAM);
+    expect(canvasTypes()).toEqual([MAIN, 'statement_motion_head_pan_left_dropdown_degree']);
+    delete Blocks['statement_motion_head_pan_left_dropdown_degree'];
+  });
+
+  it('refuses a preset file name that is no plain name', async () => {
+    start([], {});
+    await expect(store.loadProgram('X', '../A', 'clock', FileType.PRESET_PROGRAM)).rejects.toThrow('refused program file name');
+  });
+
+  it('refuses setCurrentProgram without an entry and changes nothing', async () => {
+    start([entry('A')], { 'A.xml': project(STOP) });
+    await expect(store.setCurrentProgram(null)).rejects.toThrow('invalid arguments to setCurrentProgram');
+  });
+
+  it('changes the icon of the open project without renaming it', async () => {
+    start([entry('A'), entry('B')], { 'A.xml': project(STOP), 'B.xml': project() });
+    const current = (await store.getCurrentProgram())!;
+    await settle();
+    current.icon = 'dog';
+    const reloaded = await store.setCurrentProgram(current);
+    expect(reloaded).toMatchObject({ name: 'A', icon: 'dog' });
+    expect((await store.listOfPrograms()).map((e) => [e.name, e.icon])).toEqual([['A', 'dog'], ['B', 'clock']]);
+  });
+
+  it('makes a finished program a project under a free name at once', async () => {
+    start([entry('Troll')], { 'Troll.xml': project() });
+    await store.listOfPrograms();
+    await settle();
+    const made = store.loadProgramWithContent(project(STOP), 'Troll');
+    expect(made).toMatchObject({ name: 'Troll 2', icon: 'bright_idea' });
+    await settle();
+    expect(storedPrograms()).toEqual({ 'Troll.xml': [MAIN], 'Troll 2.xml': [MAIN, STOP] });
+  });
+});
+
+describe('the shipped presets', () => {
+  const list = JSON.parse(readFileSync(resolve(PRESETS_DIR, 'presetPrograms.json'), 'utf8')) as Array<{ name: string; icon: string; content_file: string }>;
+
+  it('lists twelve presets, each with its program file holding the main start block', () => {
+    expect(list).toHaveLength(12);
+    for (const preset of list) {
+      const root = Xml.textToDom(readFileSync(resolve(PRESETS_DIR, preset.content_file + '.xml'), 'utf8'));
+      const top = Array.from(root.children);
+      const main = top.filter((b) => b.getAttribute('type') === MAIN);
+      expect(main, preset.content_file).toHaveLength(1);
+      expect(main[0].getAttribute('deletable')).toBe('false');
+      expect(main[0].querySelector('field[name="new_event"]')?.textContent).toBe('start_pressed');
+      const blocks = Array.from(root.getElementsByTagName('block'));
+      expect(blocks.every((b) => b.getAttribute('editable') === 'false')).toBe(true);
+      expect(new Set(blocks.map((b) => b.getAttribute('id'))).size).toBe(blocks.length);
+    }
+  });
+
+  it.each(['Kato_Moves', 'Loopy_Shapes', 'Dances_With_Kato', 'Bim_Light_Moves', 'Cookie_Jar_Trap', 'Fight_The_Fire', 'Simon_Says', 'Hide_Seek', 'Weird_Robot'])(
+    '%s builds on the canvas with the block set',
+    async (file) => {
+      start([], {});
+      await store.loadProgram(file, file, 'clock', FileType.PRESET_PROGRAM);
+      expect(canvasTypes()[0]).toBe(MAIN);
+      expect(canvasTypes().length).toBeGreaterThan(3);
+    },
+  );
+});
