@@ -83,7 +83,8 @@ let zoomLevel = -1;
 export function getZoomLevel(): number {
   if (zoomLevel === -1) {
     const root = document.documentElement;
-    const computed = window.getComputedStyle(root).getPropertyValue('zoom') || root.style.getPropertyValue('zoom');
+    // An engine without layout computes no zoom; the root's own style is then all there is.
+    const computed = window.getComputedStyle(root).getPropertyValue('zoom') || root.style.zoom;
     const zoom = parseFloat(computed);
     zoomLevel = Number.isFinite(zoom) && zoom > 0 ? zoom : 1;
   }
