@@ -6,6 +6,7 @@ import type { BlockRegistry } from '../core/Blocks';
 import { FieldImage } from '../core/FieldImage';
 import { getMainWorkspace } from '../core/Workspace';
 import { eventsListener } from '../core/eventsListener';
+import { Constants } from '../services/Korvanta.Constants';
 import { Mixins } from '../services/Korvanta.Mixins';
 import { plankitState } from '../services/plankitState';
 import { dialogOpener } from './prototypes/blockDialogs';
@@ -18,6 +19,8 @@ import type { RobotMenuTable } from './shared/optionTypes';
 
 export const MAIN_START_BLOCK = 'statement_logic_when_main_event';
 export const WHEN_EVENT_BLOCK = 'statement_logic_when_event';
+/** The old coloured "go to" types, read as "Go to Start". */
+export const OLD_GOTO_TYPES = Object.values(Constants.Blocks.GotoBlock);
 const BLUE_LABEL = 'assets/images/Goto_Label_Blue.png';
 const WHITE_LABEL = 'assets/images/Goto_Label_White.png';
 
@@ -131,17 +134,22 @@ export function defineStartBlocks(registry: BlockRegistry): void {
       onMouseUp: dialogOpener('BlockInputWhenEvent', { fields: dropdownCues }),
     }),
   );
-  registerBlockType(
-    registry,
-    'statement_logic_goto_start',
-    new StartBlock({
-      init(this: PlankitBlock) {
-        labelRow(this, 'Go to Start');
-        this.setPreviousStatement(true);
-        this.setInputsInline(true);
-      },
-    }),
-  );
+  // The three old coloured "go to" blocks still stand at the end of "when"
+  // stacks in shipped presets, which load without migration: they act as
+  // "Go to Start" until a saved project is migrated to that type.
+  for (const type of ['statement_logic_goto_start', ...OLD_GOTO_TYPES]) {
+    registerBlockType(
+      registry,
+      type,
+      new StartBlock({
+        init(this: PlankitBlock) {
+          labelRow(this, 'Go to Start');
+          this.setPreviousStatement(true);
+          this.setInputsInline(true);
+        },
+      }),
+    );
+  }
   registerBlockType(registry, 'when_starter', legacyStart(WHEN_EVENT_BLOCK, (block) => buildLegacyWhen(block, null)));
   registerBlockType(registry, 'when_starter_2', legacyStart('statement_logic_when_event_2', (block) => buildLegacyWhen(block, WHITE_LABEL)));
   registerBlockType(registry, 'when_main_starter', legacyStart(MAIN_START_BLOCK, buildLegacyMain));

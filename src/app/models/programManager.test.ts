@@ -5,6 +5,7 @@ import { registerBlockModules } from '../../blocks/index';
 import { Blocks } from '../../core/Blocks';
 import { createMainWorkspace, type MainWorkspace } from '../../core/mainWorkspace';
 import { Xml } from '../../core/Xml';
+import { scriptGenerator } from '../../generators/scriptGenerator';
 import { FileType } from '../../services/Korvanta.Constants';
 import { ProgramManager, type ProgramIndexEntry } from './programManager';
 
@@ -403,7 +404,7 @@ describe('the shipped presets', () => {
     }
   });
 
-  it.each(['Kato_Moves', 'Loopy_Shapes', 'Dances_With_Kato', 'Bim_Light_Moves', 'Cookie_Jar_Trap', 'Fight_The_Fire', 'Simon_Says', 'Hide_Seek', 'Weird_Robot'])(
+  it.each(['Kato_Moves', 'Loopy_Shapes', 'Dances_With_Kato', 'Bim_Light_Moves', 'Cookie_Jar_Trap', 'Fight_The_Fire', 'Simon_Says', 'Hide_Seek', 'Weird_Robot', 'Katoing_Around', 'Tag_Youre_It'])(
     '%s builds on the canvas with the block set',
     async (file) => {
       start([], {});
@@ -412,4 +413,13 @@ describe('the shipped presets', () => {
       expect(canvasTypes().length).toBeGreaterThan(3);
     },
   );
+
+  it.each(['Katoing_Around', 'Tag_Youre_It'])('%s keeps its old "go to" block, which restarts the main stack', async (file) => {
+    start([], {});
+    await store.loadProgram(file, file, 'clock', FileType.PRESET_PROGRAM);
+    const goto = window.mainWorkspace!.getAllBlocks().find((b) => b.type === 'statement_logic_goto_blue');
+    expect(goto).toBeDefined();
+    const when = goto!.getRootBlock();
+    expect(scriptGenerator.blockToCodeInWorkspace(when, window.mainWorkspace!)).toContain('kxGotoStart();');
+  });
 });
