@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { poFileNames } from './localize';
 import { parsePo } from './poParser';
@@ -27,5 +27,18 @@ describe('the shipped en_US translation files', () => {
     'Marimba',
   ])('holds the key %j', (key) => {
     expect(parsePo(texts.join('\n')).has(key)).toBe(true);
+  });
+
+  it('holds every text the shipped puzzles show', () => {
+    const table = parsePo(texts.join('\n'));
+    const dir = resolve(__dirname, '../../public/assets/challenges');
+    const missing: string[] = [];
+    for (const file of readdirSync(dir).filter((name) => /^puzzle_.*\.json$/.test(name))) {
+      const puzzle = JSON.parse(readFileSync(resolve(dir, file), 'utf8')) as Record<string, unknown> & { challenges?: Array<Record<string, unknown>> };
+      const shown = [puzzle.title, puzzle.description, puzzle.successTitle, puzzle.successDescription];
+      for (const step of puzzle.challenges ?? []) shown.push(step.description, step.hint);
+      for (const text of shown) if (typeof text === 'string' && text !== '' && !table.has(text)) missing.push(`${file}: ${text}`);
+    }
+    expect(missing).toEqual([]);
   });
 });
