@@ -6,6 +6,7 @@
 // the burst < 50 ms including its one notice.
 import { Bench } from 'tinybench';
 import { installDom } from './dom';
+import { seededRandom as random } from '../test/seededRandom';
 
 installDom();
 const { Block } = await import('../src/core/Block');
@@ -25,17 +26,6 @@ Blocks['bench_bare'] = {
     this.setNextStatement(true);
   },
 };
-
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function newWorkspace(): WorkspaceT {
   return new Workspace(

@@ -1,4 +1,5 @@
 import { HostJsonError, numberText, writeHostJson } from './hostJson';
+import { seededRandom as seeded } from '../../test/seededRandom';
 
 describe('number form', () => {
   it.each([
@@ -53,18 +54,6 @@ describe('host JSON writer', () => {
     expect(writeHostJson([shared, shared])).toBe('[{"r":1},{"r":1}]');
   });
 });
-
-// A small deterministic generator, so a failing case can be replayed.
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function randomValue(rand: () => number, depth: number): unknown {
   const pick = Math.floor(rand() * (depth > 3 ? 4 : 6));

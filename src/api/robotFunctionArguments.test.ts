@@ -2,6 +2,7 @@ import { RobotApi } from './api';
 import { RobotCommandError } from './RobotCommandError';
 import { RobotFunctionArgumentError, readAssetName, readDecimal, readInteger } from './robotFunctionArguments';
 import { installTestHost, removeTestHost, type TestHost } from './robotApiTestHost';
+import { seededRandom as random } from '../../test/seededRandom';
 
 describe('argument readers', () => {
   it.each<[unknown, number | null, number | null]>([
@@ -47,17 +48,6 @@ describe('robot functions never send null (seed 20240611)', () => {
     removeTestHost();
     vi.restoreAllMocks();
   });
-
-  function random(seed: number): () => number {
-    let s = seed >>> 0;
-    return () => {
-      s = (s + 0x6d2b79f5) >>> 0;
-      let t = s;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
 
   const calls: ReadonlyArray<[string, number]> = [
     ['goForward', 1], ['straightLineMotion', 2], ['straightLineMotionBackward', 2], ['spinInPlaceMotion', 2],

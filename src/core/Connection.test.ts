@@ -2,19 +2,9 @@ import { makeBlock, makeWorkspace, registerFixtureBlocks, treeSnapshot } from '.
 import { Block } from './Block';
 import { Connection } from './Connection';
 import type { Workspace } from './Workspace';
+import { seededRandom as random } from '../../test/seededRandom';
 
 registerFixtureBlocks();
-
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 afterEach(() => {
   vi.useRealTimers();

@@ -3,20 +3,9 @@ import { Block } from './Block';
 import { Connection } from './Connection';
 import { ConnectionDB, type ConnectionDBList } from './ConnectionDB';
 import { NEXT_STATEMENT } from './constants';
+import { seededRandom as random } from '../../test/seededRandom';
 
 registerFixtureBlocks();
-
-/** A seeded generator (mulberry32), so that a failing case replays. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function looseConnection(y: number): Connection {
   const block = Block.obtain(makeWorkspace(false), 'fx_stmt');

@@ -1,4 +1,5 @@
 import { Names } from './Names';
+import { seededRandom as mulberry32 } from '../../test/seededRandom';
 
 describe('name table', () => {
   it.each([
@@ -41,17 +42,6 @@ describe('name table', () => {
     expect(Names.equals('Turn', 'tURN')).toBe(true);
     expect(Names.equals('Turn', 'Turns')).toBe(false);
   });
-
-  // Small deterministic generator so a failure can be replayed.
-  function mulberry32(seed: number): () => number {
-    let a = seed;
-    return () => {
-      a = (a + 0x6d2b79f5) | 0;
-      let t = Math.imul(a ^ (a >>> 15), 1 | a);
-      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
 
   it('fuzz, seed 1122: any text becomes a distinct identifier of letters, digits and underscores', () => {
     const random = mulberry32(1122);

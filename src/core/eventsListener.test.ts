@@ -1,4 +1,5 @@
 import { EventsListener, type ReceivedRobotSensor } from './eventsListener';
+import { seededRandom as mulberry32 } from '../../test/seededRandom';
 
 type HostStub = { getRobotStateForJS: ReturnType<typeof vi.fn> };
 const win = window as unknown as { ios?: HostStub | null };
@@ -242,17 +243,6 @@ describe('event tests', () => {
     expect(state.didEventHappen(id, 'sound_clap')).toBe(false);
   });
 });
-
-// Small deterministic generator so a failing case can be replayed from its seed.
-function mulberry32(seed: number): () => number {
-  let a = seed;
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 describe('robot state string fuzz', () => {
   it('never throws and stores only known keys with numbers (seed 20240611)', () => {

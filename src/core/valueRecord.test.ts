@@ -5,6 +5,7 @@ import { Value } from './Value';
 import { Variable } from './Variable';
 import { ValueRecordError, readValueRecord, serializeValue } from './valueRecord';
 import { COLOUR_VARIABLES, VariableManager, variableManager } from './variableManager';
+import { seededRandom as seeded } from '../../test/seededRandom';
 
 describe('stored value record', () => {
   it.each([
@@ -85,18 +86,6 @@ describe('stored value record', () => {
     );
   });
 });
-
-/** A small seeded generator (mulberry32), so a failing case replays. */
-function seeded(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 describe('stored value record fuzz', () => {
   const SEED = 0x5eed105;

@@ -8,6 +8,7 @@ import { Workspace } from '../core/Workspace';
 import { resetGeneration } from '../../test/scriptTable';
 import { scriptGenerator } from './scriptGenerator';
 import { ScriptValueError } from './scriptValues';
+import { seededRandom as random } from '../../test/seededRandom';
 
 const FIELDS: Record<string, string[]> = {
   statement_motion_all_wheels_forward_2dropdowns_distance_velocity: ['distance', 'speed'],
@@ -40,18 +41,6 @@ const PIECES = [
   'KATO_HI_VO', 'sound_clap', 'kidnap', 'robot_tapped', '#00FF00', '1|1|1|1|1|1|1|1|1|1|1|1', 'Jump', 'Function1',
   "'", '"', ');', '(', '\\', '\n', '\u2028', '//', '/*', 'kxGotoStart()', ' ', 'e9', '1e400', 'NaN', 'Infinity', '0x10',
 ];
-
-/** A small deterministic generator (mulberry32). */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const ALLOWED_CALLS = new Set([...robotFunctionNames, 'highlightBlock']);
 

@@ -13,6 +13,7 @@ import {
   sensorEntry,
   type CheckedBlock,
 } from './scriptValues';
+import { seededRandom as random } from '../../test/seededRandom';
 
 function blockWith(value: unknown): CheckedBlock {
   return { id: '42', type: 'test_block', getFieldValue: () => value };
@@ -94,18 +95,6 @@ describe('field checks', () => {
     expect(() => scriptNumber(NaN, block, 'speed')).toThrow(ScriptValueError);
   });
 });
-
-/** A small deterministic generator (mulberry32). */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const ALPHABET = ['a', 'Z', '0', '9', '_', ' ', "'", '"', '\\', '\n', '\r', '\u2028', '\u2029', '(', ')', ';', '/', '*', '#', '|', '.', '-', 'e', '\u00e9', '\ud83d\ude00'];
 
