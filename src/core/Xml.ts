@@ -11,7 +11,7 @@ import { INPUT_VALUE, NEXT_STATEMENT } from './constants';
 import { EngineError } from './errors';
 import type { Input } from './Input';
 import type { Workspace } from './Workspace';
-import { parseXmlDocument } from './xmlParser';
+import { parseXmlRoot } from './xmlParser';
 import { serializeXml } from './xmlSerializer';
 
 /** A program file or element the reader refuses; the message is the fixed text. */
@@ -172,16 +172,15 @@ function domToPrettyText(element: Node): string {
 }
 
 function textToDom(text: string): Element {
-  let doc: XMLDocument;
+  let root: Element;
   try {
-    doc = parseXmlDocument(String(text));
+    root = parseXmlRoot(String(text));
   } catch (error) {
     throw new XmlError(INVALID_TREE_TEXT, error instanceof Error ? error.message : String(error));
   }
-  const root = doc.documentElement;
   // A parser-error marker anywhere means the text was not read whole.
-  if (!root || root.nodeName.toLowerCase() !== 'xml' || root.getElementsByTagName('parsererror').length) {
-    throw new XmlError(INVALID_TREE_TEXT, root ? `root element <${root.nodeName}>` : 'no root element');
+  if (root.nodeName.toLowerCase() !== 'xml' || root.getElementsByTagName('parsererror').length) {
+    throw new XmlError(INVALID_TREE_TEXT, `root element <${root.nodeName}>`);
   }
   return root;
 }
@@ -241,7 +240,13 @@ function startBlock(workspace: Workspace, element: Element, typeOverride: string
     created.push(block);
   }
   block.editable_ = false;
-  if (!block.svg_) block.initSvg();
+  if (!block.svg_) {
+    block.initSvg();
+    // The drawing waits outside the canvas until its whole tree is joined:
+    // moving a drawn subtree about is costly in some DOM engines, and
+    // the top block's drawing goes onto the canvas once, at the end.
+    if (created[created.length - 1] === block) block.getSvgRoot()?.remove();
+  }
   const inline = flagAttribute(element, 'inline');
   if (inline !== null) block.setInputsInline(inline);
   const disabled = flagAttribute(element, 'disabled');
@@ -331,9 +336,14 @@ function readChild(frame: ReadFrame, node: Node): { element: Element; join: Join
 }
 
 /**
- * Draws a tree read in one piece. Each block is drawn once: after the blocks
- * in its inputs (it needs their size) and before the block below it (which it
- * places). Drawing through `render` would climb to the top block each time.
+ * Draws a tree read in one piece, each block once: after the blocks in its
+ * inputs (it needs their size) and before the block below it. Drawing a
+ * block pulls the block below it into place while that one is not drawn yet,
+ * from where its connections last stood, so once drawn it is pulled onto its
+ * parent again; only the blocks drawn so far move with it. Drawing through
+ * `render`, which climbs to the top block each time, and drawing the stack
+ * bottom up, which moves everything below again and again, both grow with
+ * the square of the stack's length.
  */
 function renderTree(top: Block, disabledBlocks: Block[]): void {
   const work: Array<{ block: Block; ready: boolean }> = [{ block: top, ready: false }];
@@ -350,7 +360,10 @@ function renderTree(top: Block, disabledBlocks: Block[]): void {
       for (let i = inside.length - 1; i >= 0; i--) work.push({ block: inside[i], ready: false });
       continue;
     }
-    if (block.svg_) block.svg_.render();
+    if (!block.svg_) continue;
+    block.svg_.render();
+    const holder = block.previousConnection?.targetConnection ?? block.outputConnection?.targetConnection ?? null;
+    if (holder && holder.sourceBlock_.rendered) holder.tighten_();
     const next = block.getNextBlock();
     if (next) work.push({ block: next, ready: false });
   }
@@ -372,6 +385,7 @@ function readBlock(
   reuseIds: boolean,
   typeOverride: string | null,
   created: Block[],
+  place: { x: number; y: number } | null,
 ): Block {
   const disabledBlocks: Block[] = [];
   const open = (blockElement: Element, override: string | null, depth: number, join: Join | null): ReadFrame => {
@@ -394,18 +408,41 @@ function readBlock(
     if (collapsed !== null) frame.block.setCollapsed(collapsed);
     if (frame.join) joinBlock(frame.block, frame.join);
   }
+  const canvas = workspace.getCanvas();
+  const drawing = top.getSvgRoot();
+  if (canvas && drawing && !drawing.parentNode) canvas.appendChild(drawing);
+  // Placed before it is drawn, so its connections are filed once, where they stay.
+  if (place) top.moveBy(place.x, place.y);
   renderTree(top, disabledBlocks);
   return top;
 }
 
-function domToBlock(workspace: Workspace, element: Element, reuseIds?: boolean, typeOverride?: string | null): Block {
+/** Reads one block element whole, or takes back every block it made and rethrows. */
+function readWhole(
+  workspace: Workspace,
+  element: Element,
+  reuseIds: boolean,
+  typeOverride: string | null,
+  place: { x: number; y: number } | null,
+): Block {
   const created: Block[] = [];
   try {
-    return readBlock(workspace, element, Boolean(reuseIds), typeOverride ?? null, created);
+    return readBlock(workspace, element, reuseIds, typeOverride, created, place);
   } catch (error) {
     disposeCreated(created);
     throw error;
   }
+}
+
+function domToBlock(workspace: Workspace, element: Element, reuseIds?: boolean, typeOverride?: string | null): Block {
+  return readWhole(workspace, element, Boolean(reuseIds), typeOverride ?? null, null);
+}
+
+/** The position a top block element gives, when both coordinates are integers. */
+function positionOf(element: Element): { x: number; y: number } | null {
+  const x = Number.parseInt(element.getAttribute('x') ?? '', 10);
+  const y = Number.parseInt(element.getAttribute('y') ?? '', 10);
+  return Number.isNaN(x) || Number.isNaN(y) ? null : { x, y };
 }
 
 function domToWorkspace(workspace: Workspace, xml: Element): void {
@@ -414,11 +451,7 @@ function domToWorkspace(workspace: Workspace, xml: Element): void {
   try {
     for (const child of Array.from(xml.childNodes)) {
       if (!isNamed(child, 'block')) continue;
-      const block = domToBlock(workspace, child);
-      made.push(block);
-      const x = Number.parseInt(child.getAttribute('x') ?? '', 10);
-      const y = Number.parseInt(child.getAttribute('y') ?? '', 10);
-      if (!Number.isNaN(x) && !Number.isNaN(y)) block.moveBy(x, y);
+      made.push(readWhole(workspace, child, false, null, positionOf(child)));
     }
   } catch (error) {
     disposeCreated(made);

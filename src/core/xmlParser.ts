@@ -80,12 +80,16 @@ function splitName(qname: string): { prefix: string | null; local: string } {
 }
 
 /**
- * Parses `source` as one XML document. Comments and processing instructions
- * outside the root element are dropped; inside it they are kept as nodes.
- * Throws `XmlSyntaxError` for any text that is not well-formed, and for any
- * document type declaration.
+ * Parses `source` as one XML document and returns its root element.
+ * Comments and processing instructions outside the root element are dropped;
+ * inside it they are kept as nodes. Throws `XmlSyntaxError` for any text that
+ * is not well-formed, and for any document type declaration.
+ *
+ * The root stays out of its document (its `ownerDocument` is the new XML
+ * document, whose `documentElement` is null): putting a tree into a document
+ * walks it recursively in some DOM engines, which a long stack overflows.
  */
-export function parseXmlDocument(source: string): XMLDocument {
+export function parseXmlRoot(source: string): Element {
   let text = source.replace(/\r\n?/g, '\n');
   if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
   const illegal = ILLEGAL_CHAR.exec(text);
@@ -164,8 +168,7 @@ export function parseXmlDocument(source: string): XMLDocument {
   }
   if (open.length) throw new XmlSyntaxError(`unclosed element <${open[open.length - 1].qname}>`, open[open.length - 1].offset);
   if (!root) throw new XmlSyntaxError('no root element', text.length);
-  doc.appendChild(root);
-  return doc;
+  return root;
 
   function closeElement(entry: OpenElement): void {
     const { element, children } = entry;
