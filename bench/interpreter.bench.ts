@@ -3,7 +3,6 @@
 // Compared on the same text with native execution (new Function) and with sval.
 // Targets: within 30x of native, faster than sval.
 import Sval from 'sval';
-import { Bench } from 'tinybench';
 import { Interpreter } from '../src/interpreter/Interpreter.ts';
 
 const ROUNDS = 100_000;
@@ -51,36 +50,65 @@ for (const [name, run] of [
   if (calls !== ROUNDS + 2) throw new Error(`${name} made ${calls} highlightBlock calls, expected ${ROUNDS + 2}`);
 }
 
-const bench = new Bench({ time: 2000, warmupTime: 500 });
-bench.add('interpreter', runInterpreter);
-bench.add('native (new Function)', runNative);
-bench.add('sval', runSval);
-await bench.run();
+// The machine is shared and its load drifts, so the runners take turns: each round times a batch of
+// interpreter runs, then native, then sval, and compares the medians of that round. The figures
+// reported are medians over the rounds, so a busy neighbour during one round moves them little.
+const ROUNDS_OF_TURNS = 15;
+const WARM_UP_MS = 1000;
 
-interface Figures {
-  mean: number;
-  median: number;
+function medianOf(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function figures(name: string): Figures {
-  const result = bench.tasks.find((t) => t.name === name)?.result;
-  if (!result || !('latency' in result)) throw new Error(`${name} has no result`);
-  return { mean: result.latency.mean, median: result.latency.p50 };
+/** Median time of one run, in ms, over `runs` runs. */
+function timeRuns(run: () => void, runs: number): number {
+  const times: number[] = [];
+  for (let k = 0; k < runs; k++) {
+    const start = performance.now();
+    run();
+    times.push(performance.now() - start);
+  }
+  return medianOf(times);
 }
 
-const interpreter = figures('interpreter');
-const native = figures('native (new Function)');
-const sval = figures('sval');
-// Medians as well as means: the machine is shared, and a busy neighbour inflates means.
-const toNative = interpreter.median / native.median;
-const toSval = interpreter.median / sval.median;
-const ms = (f: Figures): string => `${f.mean.toFixed(3)} ms mean, ${f.median.toFixed(3)} ms median per run`;
+const runners = [
+  { name: 'interpreter', run: runInterpreter, runs: 20 },
+  { name: 'native (new Function)', run: runNative, runs: 200 },
+  { name: 'sval', run: runSval, runs: 3 },
+] as const;
 
-console.log(`no-command loop of ${ROUNDS} rounds, ${steps} interpreter steps per run`);
-console.log(`interpreter: ${ms(interpreter)}`);
-console.log(`native (new Function): ${ms(native)}`);
-console.log(`sval: ${ms(sval)}`);
-console.log(`interpreter steps per second: ${Math.round(steps / (interpreter.median / 1000)).toLocaleString('en-US')} (median run)`);
-console.log(`interpreter rounds per second: ${Math.round(ROUNDS / (interpreter.median / 1000)).toLocaleString('en-US')} (median run)`);
-console.log(`interpreter time / native time: ${toNative.toFixed(1)}x median, ${(interpreter.mean / native.mean).toFixed(1)}x mean (target within ${NATIVE_TARGET}x: ${toNative <= NATIVE_TARGET ? 'met' : 'NOT met'})`);
-console.log(`interpreter time / sval time: ${toSval.toFixed(2)}x median, ${(interpreter.mean / sval.mean).toFixed(2)}x mean (target below 1: ${toSval < 1 ? 'met' : 'NOT met'})`);
+// Warm-up: every runner until the engine has compiled its hot code.
+for (const { run } of runners) {
+  const until = performance.now() + WARM_UP_MS;
+  while (performance.now() < until) run();
+}
+
+const perRound = new Map<string, number[]>(runners.map((r) => [r.name, []]));
+const toNativeRatios: number[] = [];
+const toSvalRatios: number[] = [];
+for (let round = 0; round < ROUNDS_OF_TURNS; round++) {
+  const ms = runners.map(({ name, run, runs }) => {
+    const t = timeRuns(run, runs);
+    perRound.get(name)!.push(t);
+    return t;
+  });
+  toNativeRatios.push(ms[0] / ms[1]);
+  toSvalRatios.push(ms[0] / ms[2]);
+}
+
+const figures = (name: string): string => {
+  const times = perRound.get(name)!;
+  return `${medianOf(times).toFixed(3)} ms median per run (rounds ${Math.min(...times).toFixed(3)} to ${Math.max(...times).toFixed(3)} ms)`;
+};
+const interpreterMs = medianOf(perRound.get('interpreter')!);
+const toNative = medianOf(toNativeRatios);
+const toSval = medianOf(toSvalRatios);
+
+console.log(`no-command loop of ${ROUNDS} rounds, ${steps} interpreter steps per run, ${ROUNDS_OF_TURNS} rounds of turns`);
+for (const { name } of runners) console.log(`${name}: ${figures(name)}`);
+console.log(`interpreter steps per second: ${Math.round(steps / (interpreterMs / 1000)).toLocaleString('en-US')} (median run)`);
+console.log(`interpreter rounds per second: ${Math.round(ROUNDS / (interpreterMs / 1000)).toLocaleString('en-US')} (median run)`);
+console.log(`interpreter time / native time: ${toNative.toFixed(1)}x, median of the rounds' ratios (${Math.min(...toNativeRatios).toFixed(1)}x to ${Math.max(...toNativeRatios).toFixed(1)}x; target within ${NATIVE_TARGET}x: ${toNative <= NATIVE_TARGET ? 'met' : 'NOT met'})`);
+console.log(`interpreter time / sval time: ${toSval.toFixed(2)}x, median of the rounds' ratios (target below 1: ${toSval < 1 ? 'met' : 'NOT met'})`);

@@ -13,7 +13,7 @@ import {
   type VariableDeclaration,
 } from 'acorn';
 import { ScriptSyntaxError } from './errors.ts';
-import { Code, Ins, Instr, Kind, Op, type FunctionInfo } from './ops.ts';
+import { Code, Kind, Op, type FunctionInfo } from './ops.ts';
 import type { Cell, ScriptObject } from './values.ts';
 
 export interface GlobalFunction {
@@ -177,7 +177,7 @@ class Compiler {
       case 'ExpressionStatement': {
         if (node.directive === 'use strict') this.refuse(node, 'strict mode');
         const op = new Op(Kind.ExprStmt, node);
-        op.a = flatten(this.expression(node.expression));
+        op.a = this.expression(node.expression);
         return op;
       }
       case 'BlockStatement': {
@@ -193,28 +193,28 @@ class Compiler {
         return this.refuse(node, 'function declarations inside blocks');
       case 'ReturnStatement': {
         const op = new Op(Kind.Return, node);
-        op.a = node.argument ? flatten(this.expression(node.argument)) : null;
+        op.a = node.argument ? this.expression(node.argument) : null;
         return op;
       }
       case 'IfStatement': {
         const op = new Op(Kind.If, node);
-        op.a = flatten(this.expression(node.test));
+        op.a = this.expression(node.test);
         op.list = this.body(node.consequent);
         op.list2 = node.alternate ? this.body(node.alternate) : [];
         return op;
       }
       case 'WhileStatement': {
         const op = new Op(Kind.While, node);
-        op.a = flatten(this.expression(node.test));
+        op.a = this.expression(node.test);
         op.list = this.body(node.body);
         return op;
       }
       case 'ForStatement': {
         const op = new Op(Kind.For, node);
         const init = node.init;
-        op.a = !init ? null : init.type === 'VariableDeclaration' ? this.variableDeclaration(init) : flatten(this.expression(init));
-        op.b = node.test ? flatten(this.expression(node.test)) : null;
-        op.c = node.update ? flatten(this.expression(node.update)) : null;
+        op.a = !init ? null : init.type === 'VariableDeclaration' ? this.variableDeclaration(init) : this.expression(init);
+        op.b = node.test ? this.expression(node.test) : null;
+        op.c = node.update ? this.expression(node.update) : null;
         op.list = this.body(node.body);
         return op;
       }
@@ -242,7 +242,7 @@ class Compiler {
       const assign = new Op(Kind.Assign, decl);
       assign.code = Code.Assign;
       assign.a = this.variable(decl.id);
-      assign.b = flatten(this.expression(decl.init));
+      assign.b = this.expression(decl.init);
       assignments.push(assign);
     }
     op.list = assignments;
@@ -422,6 +422,7 @@ class Compiler {
         slotCount: scope.names.size,
         selfSlot,
         declarations,
+        code: [],
         source: this.source.slice(node.start, node.end),
       };
     } finally {
@@ -469,157 +470,4 @@ function collectDeclarations(body: ReadonlyArray<Statement | Node>): Declaration
     } else visit(stmt as Statement);
   }
   return found;
-}
-
-function isVariableOrLiteral(op: Op): boolean {
-  return op.kind === Kind.Literal || op.kind === Kind.Local || op.kind === Kind.Global;
-}
-
-function isLeaf(op: Op): boolean {
-  return op.kind === Kind.Literal || op.kind === Kind.Local || op.kind === Kind.Global || op.kind === Kind.FuncExpr;
-}
-
-/** A call-free expression can run in one go: it cannot reach the host or wait. */
-function isPure(op: Op): boolean {
-  switch (op.kind) {
-    case Kind.Literal:
-    case Kind.Local:
-    case Kind.Global:
-    case Kind.FuncExpr:
-    case Kind.Update:
-      return true;
-    case Kind.Call:
-      return false;
-    default:
-      return (
-        (op.a === null || isPure(op.a)) &&
-        (op.b === null || isPure(op.b)) &&
-        (op.c === null || isPure(op.c)) &&
-        op.list.every(isPure)
-      );
-  }
-}
-
-/** Marks the largest call-free parts of an expression inline, with straight-line code for the non-leaves. */
-export function flatten(op: Op): Op {
-  if (isPure(op)) {
-    if (!isLeaf(op)) {
-      const out: Instr[] = [];
-      emit(op, out);
-      op.flat = out;
-      op.inline = true;
-      op.leafOperands = op.kind === Kind.Binary && isVariableOrLiteral(op.a!) && isVariableOrLiteral(op.b!);
-    }
-    return op;
-  }
-  if (op.a) flatten(op.a);
-  if (op.b) flatten(op.b);
-  if (op.c) flatten(op.c);
-  op.list.forEach(flatten);
-  if (op.kind === Kind.Call) op.simple = op.a!.inline && op.list.every((arg) => arg.inline);
-  return op;
-}
-
-function variableInstr(ins: Ins, target: Op): Instr {
-  const i = new Instr(ins);
-  i.cell = target.kind === Kind.Global ? target.cell : null;
-  i.depth = target.depth;
-  i.slot = target.slot;
-  return i;
-}
-
-function emit(op: Op, out: Instr[]): void {
-  switch (op.kind) {
-    case Kind.Literal: {
-      const i = new Instr(Ins.Const);
-      i.value = op.value;
-      out.push(i);
-      return;
-    }
-    case Kind.Local:
-    case Kind.Global:
-      out.push(variableInstr(op.kind === Kind.Global ? Ins.Global : Ins.Local, op));
-      return;
-    case Kind.FuncExpr: {
-      const i = new Instr(Ins.Closure);
-      i.func = op.func;
-      out.push(i);
-      return;
-    }
-    case Kind.Array: {
-      op.list.forEach((el) => emit(el, out));
-      const i = new Instr(Ins.Array);
-      i.count = op.list.length;
-      out.push(i);
-      return;
-    }
-    case Kind.Member: {
-      emit(op.a!, out);
-      if (op.b) {
-        emit(op.b, out);
-        out.push(new Instr(Ins.MemberKey));
-      } else {
-        const i = new Instr(Ins.MemberName);
-        i.name = op.name;
-        out.push(i);
-      }
-      return;
-    }
-    case Kind.Unary: {
-      emit(op.a!, out);
-      const i = new Instr(Ins.Unary);
-      i.code = op.code;
-      out.push(i);
-      return;
-    }
-    case Kind.Binary: {
-      emit(op.a!, out);
-      emit(op.b!, out);
-      const i = new Instr(Ins.Binary);
-      i.code = op.code;
-      out.push(i);
-      return;
-    }
-    case Kind.Logical: {
-      emit(op.a!, out);
-      const jump = new Instr(op.code === Code.And ? Ins.JumpIfFalsyKeep : op.code === Code.Or ? Ins.JumpIfTruthyKeep : Ins.JumpIfDefinedKeep);
-      out.push(jump);
-      emit(op.b!, out);
-      jump.count = out.length;
-      return;
-    }
-    case Kind.Conditional: {
-      emit(op.a!, out);
-      const toElse = new Instr(Ins.JumpIfFalsy);
-      out.push(toElse);
-      emit(op.b!, out);
-      const toEnd = new Instr(Ins.Jump);
-      out.push(toEnd);
-      toElse.count = out.length;
-      emit(op.c!, out);
-      toEnd.count = out.length;
-      return;
-    }
-    case Kind.Assign: {
-      const target = op.a!;
-      if (op.code !== Code.Assign) emit(target, out);
-      emit(op.b!, out);
-      if (op.code !== Code.Assign) {
-        const i = new Instr(Ins.Binary);
-        i.code = op.code;
-        out.push(i);
-      }
-      out.push(variableInstr(Ins.Store, target));
-      return;
-    }
-    case Kind.Update: {
-      const i = variableInstr(Ins.Update, op.a!);
-      i.code = op.code;
-      i.prefix = op.prefix;
-      out.push(i);
-      return;
-    }
-    default:
-      throw new Error(`cannot flatten a ${op.node.type}`);
-  }
 }

@@ -1,6 +1,7 @@
-// The compiled form of a script: acorn's nodes, checked once and turned into uniform Op records
-// so the stepping loop reads the same shape for every node (one `kind` switch, no per-node lookups).
+// The checked form of a script: acorn's nodes turned into uniform Op records with every variable
+// resolved; code generation reads these to write the instructions the interpreter runs.
 import type { Node } from 'acorn';
+import type { Instr } from './bytecode.ts';
 import type { Cell, ScriptValue } from './values.ts';
 
 export const enum Kind {
@@ -16,14 +17,13 @@ export const enum Kind {
   Break,
   Continue,
   Empty,
-  /** The body of a called script function. */
+  /** The body of a script function. */
   Body,
-  // expressions evaluated on the spot (no frame)
+  // expressions
   Literal,
   Local,
   Global,
   FuncExpr,
-  // expressions that get a frame
   Array,
   Member,
   Call,
@@ -78,8 +78,9 @@ export interface FunctionDeclarationInfo {
 }
 
 export interface FunctionInfo {
-  /** The body, run by a frame of kind Body. */
   readonly body: Op;
+  /** The body's instructions, filled in by code generation. */
+  code: Instr[];
   readonly paramCount: number;
   readonly slotCount: number;
   /** Slot holding the function itself (a named function expression), or -1. */
@@ -94,10 +95,6 @@ const NO_OPS: Op[] = [];
 export class Op {
   readonly kind: Kind;
   readonly node: Node;
-  /** Evaluated where it is used, without a frame: leaves, and call-free expressions (run from `flat`). */
-  inline: boolean;
-  /** A call-free expression compiled to straight-line code, or null. */
-  flat: Instr[] | null = null;
   a: Op | null = null;
   b: Op | null = null;
   c: Op | null = null;
@@ -105,8 +102,6 @@ export class Op {
   list: Op[] = NO_OPS;
   /** The alternative of an `if`. */
   list2: Op[] = NO_OPS;
-  /** A shared finished-state frame, kept by the interpreter for this statement. */
-  doneFrame: object | null = null;
   code: Code = Code.Assign;
   prefix = false;
   value: ScriptValue = undefined;
@@ -118,55 +113,9 @@ export class Op {
   /** Property name of a non-computed member access. */
   name = '';
   func: FunctionInfo | null = null;
-  /** A call whose callee and arguments are all inline: it can run without frames for them. */
-  simple = false;
-  /** A binary expression of two literals or variables: evaluated without straight-line code. */
-  leafOperands = false;
 
   constructor(kind: Kind, node: Node) {
     this.kind = kind;
     this.node = node;
-    this.inline = kind === Kind.Literal || kind === Kind.Local || kind === Kind.Global || kind === Kind.FuncExpr;
-  }
-}
-
-/** Instructions of a call-free expression, run over a value stack. */
-export const enum Ins {
-  Const,
-  Local,
-  Global,
-  Closure,
-  Array,
-  MemberName,
-  MemberKey,
-  Unary,
-  Binary,
-  Store,
-  Update,
-  /** Short-circuit: keep the left value and jump when it decides the result, else drop it. */
-  JumpIfFalsyKeep,
-  JumpIfTruthyKeep,
-  JumpIfDefinedKeep,
-  /** Drops the test value; jumps when it is falsy. */
-  JumpIfFalsy,
-  Jump,
-}
-
-export class Instr {
-  readonly ins: Ins;
-  value: ScriptValue = undefined;
-  code: Code = Code.Assign;
-  depth = 0;
-  slot = 0;
-  /** Global variables; null for locals. */
-  cell: Cell | null = null;
-  name = '';
-  func: FunctionInfo | null = null;
-  prefix = false;
-  /** Element count of Array; jump target of the jumps. */
-  count = 0;
-
-  constructor(ins: Ins) {
-    this.ins = ins;
   }
 }
