@@ -57,6 +57,11 @@ describe('Interpreter results match native execution', () => {
     ['for loop with break and continue', 'var result = 0; for (var i = 0; i < 20; ++i) { if (i === 3) continue; if (i === 12) break; result = result * 2 + i; }'],
     ['nested loops: break leaves the inner one', "var result = ''; for (var i = 0; i < 3; i++) { for (var j = 0; j < 3; j++) { if (j > i) break; result += i + '' + j + ' '; } }"],
     ['for loop without init, test or update', "var result = 0; for (;;) { result++; if (result > 4) break; }"],
+    ['counted loops in a function: local counters, continue runs the update, the body moves the counter', "function f(n) { var s = ''; for (var i = 0; i < n; i++) { if (i === 2) continue; if (i === 5) { i = 7; } s += i; } for (var j = 10; j > 0; --j) { s += j; if (j < 8) break; } return s + ',' + i + ',' + j; } var result = f(10) + ';' + f(0);"],
+    ['a counted loop whose bound changes while it runs', "var n = 3; var result = ''; for (var i = 0; i < n; ++i) { result += i; if (i === 1) n = 5; }"],
+    ['a counted loop whose counter starts as text', "var result = ''; for (var i = '0'; i < 3; ++i) result += typeof i + i;"],
+    ['for loops with other tests and updates', "var result = ''; for (var i = 1; i < 100; i *= 3) result += i; for (var k = 0; k + 1 < 4; k += 1) result += k; for (var m = '2'; m; m--) result += m;"],
+    ['a plain-name call of a script function with literal arguments', "var result = ''; function add(s) { result += s; } add('a'); add(1); var f = add; f(true); add(undefined);"],
     ['recursion', 'function fact(n) { if (n <= 1) { return 1; } return n * fact(n - 1); } function fib(n) { return n < 2 ? n : fib(n - 1) + fib(n - 2); } var result = fact(10) + fib(12);'],
     ['early return from inside loops', "function find(limit) { for (var i = 0; i < 100; i++) { while (true) { if (i * i > limit) return i; break; } } return -1; } var result = find(50) + ',' + find(100000);"],
     ['return without value and falling off the end', "function a() { return; } function b() {} var result = typeof a() + typeof b();"],
@@ -128,6 +133,23 @@ describe('Interpreter state stack as the runner reads it', () => {
     }
     expect(log).toEqual(['a', 'b', 'a', 'c']);
     expect(Math.max(...perStep)).toBe(1);
+  });
+
+  it.each([
+    ['a host call statement right after a host call in a declaration', "var x = a(); b(1); c(x, 2);", ['a', 'b', 'c']],
+    ['a counted loop whose test calls the host', "for (var i = 0; i < a(); ++i) { b('1'); }", ['a', 'b', 'a']],
+    ['a host call statement first in a called function', "function f() { b('1'); } a(); f(); c();", ['a', 'b', 'c']],
+  ])('still calls one host function per step with %s', (_name, code, expected) => {
+    const log: string[] = [];
+    const interpreter = new Interpreter(code, (i, g) => {
+      for (const name of ['a', 'b', 'c']) i.setProperty(g, name, i.createNativeFunction(() => (log.push(name), 1)));
+    });
+    let before = 0;
+    while (interpreter.step()) {
+      expect(log.length - before).toBeLessThanOrEqual(1);
+      before = log.length;
+    }
+    expect(log).toEqual(expected);
   });
 
   it('answers false at once for an empty script', () => {
