@@ -48,7 +48,7 @@ for (const entry of cases) {
   const loaded = makeXmlWorkspace();
   Xml.domToWorkspace(loaded, Xml.textToDom(entry.text));
   if (loaded.getAllBlocks().length !== entry.blocks) throw new Error(`${entry.name}: read ${loaded.getAllBlocks().length} blocks`);
-  const iterations = entry.blocks > 1000 ? 3 : 10;
+  const iterations = entry.blocks > 1000 ? 2 : 10;
   const bench = new Bench({ iterations, time: 0, warmupIterations: 1 });
   bench.add('read', () => {
     const workspace = makeXmlWorkspace();

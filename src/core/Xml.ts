@@ -311,7 +311,7 @@ function readChild(frame: ReadFrame, node: Node): { element: Element; join: Join
       return null;
     case 'field':
     case 'title':
-      block.setFieldValue(child.textContent ?? '', name ?? '', { deserialize: true, blockType: type });
+      block.setFieldValue(child.textContent ?? '', name ?? '', { deserialize: true, blockType: block.type });
       return null;
     case 'value':
     case 'statement': {

@@ -89,8 +89,8 @@ export function serializeXml(node: Node): string {
         const element = current as Element;
         const { text, scope } = openTag(element, step.scope);
         const qname = element.prefix ? `${element.prefix}:${element.localName}` : element.localName;
-        const children = element.childNodes;
-        if (children.length === 0) {
+        const last = element.lastChild;
+        if (!last) {
           if (element.namespaceURI !== XHTML_NS) out.push(text + '/>');
           else if (VOID_ELEMENTS.has(element.localName)) out.push(text + ' />');
           else out.push(text + `></${qname}>`);
@@ -98,7 +98,7 @@ export function serializeXml(node: Node): string {
         }
         out.push(text + '>');
         work.push({ close: `</${qname}>` });
-        for (let i = children.length - 1; i >= 0; i--) work.push({ node: children[i], scope });
+        for (let child: Node | null = last; child; child = child.previousSibling) work.push({ node: child, scope });
         break;
       }
       case Node.TEXT_NODE:
@@ -117,8 +117,7 @@ export function serializeXml(node: Node): string {
       }
       case Node.DOCUMENT_NODE:
       case Node.DOCUMENT_FRAGMENT_NODE: {
-        const children = current.childNodes;
-        for (let i = children.length - 1; i >= 0; i--) work.push({ node: children[i], scope: step.scope });
+        for (let child = current.lastChild; child; child = child.previousSibling) work.push({ node: child, scope: step.scope });
         break;
       }
       default:
