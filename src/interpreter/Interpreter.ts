@@ -48,7 +48,7 @@ const C_LT = Code.Lt;
 
 /** Nested script calls allowed before the run fails; about the host's own depth, so sane scripts never meet it. */
 export const MAX_CALL_DEPTH = 10000;
-/** Frame transitions one step may take; bounds a step that loops without a statement or host call. */
+/** Instructions one step may run; bounds a step that loops without a statement or host call. */
 export const STEP_BUDGET = 10000;
 
 export type InitCallback = (interpreter: Interpreter, globalScope: ScriptObject) => void;
