@@ -1,16 +1,6 @@
 import { Interpreter } from './Interpreter.ts';
+import { seededRandom as mulberry32 } from '../../test/seededRandom';
 
-/** Small seeded generator, so a failing case can be replayed from the test name. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const ATOMS = ['0', '1', '2', '7', '(-3)', '0.5', '1e3', "'3'", "'a'", "''", "' 4 '", 'true', 'false', 'null', 'u', 'n', 's', '[]', '[2]'];
 const BINARY = ['+', '-', '*', '/', '%', '**', '<', '>', '<=', '>=', '==', '!=', '===', '!==', '&&', '||', '??', '&', '|', '^', '<<', '>>', '>>>'];
