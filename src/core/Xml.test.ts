@@ -8,6 +8,7 @@ import { ValueRecordError } from './valueRecord';
 import type { Workspace } from './Workspace';
 import { INVALID_TREE_TEXT, MAX_NESTING, TOO_DEEP_TEXT, Xml, XmlError } from './Xml';
 import { makeXmlWorkspace, registerXmlFixtureBlocks, unregisterXmlFixtureBlocks } from '../../test/fixtures/xml/blockTypes';
+import { seededRandom as random } from '../../test/seededRandom';
 
 const XHTML = 'xmlns="http://www.w3.org/1999/xhtml"';
 
@@ -481,18 +482,6 @@ describe('a failed load', () => {
 });
 
 describe('reader fuzz', () => {
-  /** A small seeded generator (mulberry32). */
-  function random(seed: number): () => number {
-    let state = seed >>> 0;
-    return () => {
-      state = (state + 0x6d2b79f5) >>> 0;
-      let t = state;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
-
   const PIECES = ['<', '>', '/', '"', '=', '&', ';', ' ', '<next>', '</next>', '<block type="xt_plain">', '</block>', '{', '}', ':', 'x', '1', '-'];
 
   function mutate(text: string, next: () => number): string {
