@@ -549,7 +549,12 @@ export class Block {
 
   // ---- drawing and position ----
 
-  initSvg(): void {
+  /**
+   * Makes the drawing and puts it into its holder. A caller that builds a
+   * whole tree first (the program reader) passes `attach` false and puts the
+   * top drawing on the canvas once, instead of taking each one back off it.
+   */
+  initSvg(attach = true): void {
     if (!this.svg_) this.svg_ = Block.createRenderer(this);
     this.svg_.init();
     const root = this.svg_.getRootElement();
@@ -564,7 +569,7 @@ export class Block {
       this.pressBinding_ = binding;
     }
     const holder = this.parentBlock_?.getSvgRoot() ?? this.workspace?.getCanvas() ?? null;
-    if (holder && root.parentNode !== holder) holder.appendChild(root);
+    if (attach && holder && root.parentNode !== holder) holder.appendChild(root);
     root.setAttribute('transform', `translate(${this.xy_.x}, ${this.xy_.y})`);
   }
 

@@ -21,19 +21,22 @@ export class ConnectionDB extends Array<Connection> {
     if (connection.inDB_) throw new EngineError('Connection already in database.');
     // Binary search for the insertion point; an equal y ends the search, so
     // the newcomer goes before that entry.
+    const y = connection.y_;
     let lo = 0;
     let hi = this.length;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      const y = this[mid].y_;
-      if (y < connection.y_) lo = mid + 1;
-      else if (y > connection.y_) hi = mid;
+      const at = this[mid].y_;
+      if (at < y) lo = mid + 1;
+      else if (at > y) hi = mid;
       else {
         lo = mid;
         break;
       }
     }
-    this.splice(lo, 0, connection);
+    // Shifting by hand: `splice` on an Array subclass takes the engine's slow path.
+    for (let i = this.length; i > lo; i--) this[i] = this[i - 1];
+    this[lo] = connection;
     connection.inDB_ = true;
   }
 
@@ -56,16 +59,22 @@ export class ConnectionDB extends Array<Connection> {
     // Entries of equal y stand in any order around the place found.
     for (let i = lo; i >= 0 && i < this.length && this[i].y_ === y; i--) {
       if (this[i] === connection) {
-        this.splice(i, 1);
+        this.removeAt_(i);
         return;
       }
     }
     for (let i = lo + 1; i < this.length && this[i].y_ === y; i++) {
       if (this[i] === connection) {
-        this.splice(i, 1);
+        this.removeAt_(i);
         return;
       }
     }
     throw new EngineError('Unable to find connection in connectionDB.');
+  }
+
+  private removeAt_(index: number): void {
+    const last = this.length - 1;
+    for (let i = index; i < last; i++) this[i] = this[i + 1];
+    this.length = last;
   }
 }

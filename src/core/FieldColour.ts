@@ -38,7 +38,9 @@ export class FieldColour extends Field {
     // (rather than the colour before it).
     const swatch = this.borderRect_;
     if (swatch) {
-      swatch.style.fill = '';
+      // Cleared first, so that a colour the style refuses leaves no old fill;
+      // reading is cheap where a style write is not.
+      if (swatch.style.fill) swatch.style.fill = '';
       swatch.style.fill = String(colour);
     }
     const block = this.sourceBlock_;

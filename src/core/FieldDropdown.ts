@@ -29,6 +29,7 @@ export class FieldDropdown extends Field {
   prefixField: string | null = null;
   suffixField: string | null = null;
   arrow_!: SVGTSpanElement;
+  private arrowFill_: string | null = null;
   changeHandlerOriginal_?: DropdownChangeHandler | null;
   changeCallbackMethod_?: DropdownChangeCallback<unknown> | null;
   changeCallbackBlock_?: unknown;
@@ -67,7 +68,14 @@ export class FieldDropdown extends Field {
 
   override setText(text: string | null | undefined): void {
     const block = this.sourceBlock_;
-    if (block && this.arrow_) this.arrow_.style.fill = makeColour(block.getColour());
+    if (block && this.arrow_) {
+      // Written only when the hue changed: style writes are costly in some DOM engines.
+      const fill = makeColour(block.getColour());
+      if (fill !== this.arrowFill_) {
+        this.arrow_.style.fill = fill;
+        this.arrowFill_ = fill;
+      }
+    }
     super.setText(text);
   }
 

@@ -27,6 +27,7 @@ export class FieldVariable extends Field {
   variableImage_: SVGImageElement;
   hasVariableImage_ = false;
   hasText_ = true;
+  private textFilled_ = false;
 
   constructor(model?: Value | null) {
     super(null);
@@ -102,7 +103,12 @@ export class FieldVariable extends Field {
   }
 
   setPrimitive_(text: string): void {
-    if (this.textElement_) this.textElement_.style.fill = '#fff';
+    // Once is enough: style writes are costly in some DOM engines, and every
+    // shown number passes through here.
+    if (this.textElement_ && !this.textFilled_) {
+      this.textElement_.style.fill = '#fff';
+      this.textFilled_ = true;
+    }
     this.borderRect_?.setAttribute('class', 'field-variable');
     this.setText(text);
     if (this.hasVariableImage_) {

@@ -241,11 +241,10 @@ function startBlock(workspace: Workspace, element: Element, typeOverride: string
   }
   block.editable_ = false;
   if (!block.svg_) {
-    block.initSvg();
-    // The drawing waits outside the canvas until its whole tree is joined:
-    // moving a drawn subtree about is costly in some DOM engines, and
+    // A new block's drawing waits outside the canvas until its whole tree is
+    // joined: moving a drawn subtree about is costly in some DOM engines, and
     // the top block's drawing goes onto the canvas once, at the end.
-    if (created[created.length - 1] === block) block.getSvgRoot()?.remove();
+    block.initSvg(created[created.length - 1] !== block);
   }
   const inline = flagAttribute(element, 'inline');
   if (inline !== null) block.setInputsInline(inline);

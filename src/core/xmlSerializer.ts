@@ -57,6 +57,37 @@ function openTag(element: Element, scope: Scope): { text: string; scope: Scope }
     prefixes = new Map(scope.prefixes);
     prefixes.set(prefix, ns ?? '');
   }
+  if (!element.hasAttributes()) return { text, scope: { defaultNs, prefixes: prefixes ?? scope.prefixes } };
+  const names = element.getAttributeNames();
+  // Plain names (no prefix, no namespace declaration) are read by name: the
+  // attribute list of some DOM engines is slow to index.
+  // A name given twice, or one without a prefix in some namespace, takes the full path.
+  if (names.every(isPlainName) && (names.length < 2 || new Set(names).size === names.length)) {
+    let plain = '';
+    for (const name of names) {
+      if (!element.hasAttributeNS(null, name)) return openTagSlow(element, text, defaultNs, prefixes, scope);
+      plain += ` ${name}="${escapeAttribute(element.getAttribute(name) ?? '')}"`;
+    }
+    return { text: text + plain, scope: { defaultNs, prefixes: prefixes ?? scope.prefixes } };
+  }
+  return openTagSlow(element, text, defaultNs, prefixes, scope);
+}
+
+/** A name that cannot be namespaced: no colon, and not a namespace declaration. */
+function isPlainName(name: string): boolean {
+  return name !== 'xmlns' && !name.includes(':');
+}
+
+function openTagSlow(
+  element: Element,
+  start: string,
+  defaultNsIn: string | null,
+  prefixesIn: Map<string, string> | null,
+  scope: Scope,
+): { text: string; scope: Scope } {
+  let text = start;
+  let defaultNs = defaultNsIn;
+  let prefixes = prefixesIn;
   const attributes = element.attributes;
   for (let i = 0; i < attributes.length; i++) {
     const attr = attributes[i];
