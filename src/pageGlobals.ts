@@ -32,7 +32,7 @@ declare global {
     gGenerator: typeof Generator;
     /** Set by every robot command send; the runner clears it at each step. */
     SENT_ROBOT_COMMAND: boolean;
-    /** Android file answers: the facade registers each one under a new name at call time and removes it once called. */
+    /** Android file answers: the facade registers each one under a new name at call time (a file load's is removed once called). */
     [callbackName: KxWindowPromiseName]: HostCallback | undefined;
     /** Host callbacks: each turns a host notice into its bus event. */
     noRobotsConnected: HostCallbacks['noRobotsConnected'];

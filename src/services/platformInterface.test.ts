@@ -364,10 +364,16 @@ describe('AndroidPlatformInterface', () => {
     expect(facade._getGlobalFuncId()).toBe('kxWindowPromise4');
   });
 
-  it('removes the index callbacks too, and any callback whose request failed', async () => {
+  it('keeps the index callbacks after their answers, and removes any callback whose request failed', async () => {
     const facade = new AndroidPlatformInterface();
     installHost(iosStandIn(), fileStore({ programs: '[]', puzzleStatus: '[]', puzzleIds: '[]' }).store);
-    await Promise.all([facade.loadAllProgramIndexesAsync(), facade.loadAllPuzzleStatusAsync(), facade.loadAllPuzzleIdsAsync()]);
+    const indexes = facade.loadAllProgramIndexesAsync();
+    await Promise.all([indexes, facade.loadAllPuzzleStatusAsync(), facade.loadAllPuzzleIdsAsync()]);
+    const kept = ['kxWindowPromise1', 'kxWindowPromise2', 'kxWindowPromise3'] as const;
+    expect(kept.map((name) => typeof window[name])).toEqual(['function', 'function', 'function']);
+    window.kxWindowPromise1?.('not json'); // a second answer changes nothing
+    await expect(indexes).resolves.toEqual([]);
+    for (const name of kept) delete window[name];
     installHost(iosStandIn(), {
       loadFileWithTypeAndCallback: () => {
         throw new Error('bridge down');

@@ -105,18 +105,21 @@ function asError(error: unknown): Error {
  * Runs a host request that answers through a callback. The promise settles
  * once: with what `read` makes of the first answer, or with the error `read`
  * or the request itself throws. Nothing thrown here reaches the host's call.
+ * The index loads keep their callback after the answer (the host may call it
+ * again, which changes nothing); a request the host refused releases it.
  */
 function requestWithCallback<T>(
   makeRef: (handler: HostCallback) => { ref: HostCallbackRef; release(): void },
   send: (ref: HostCallbackRef) => void,
   read: (text: string | null | undefined) => T,
+  keepAfterAnswer = false,
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let settled = false;
     const { ref, release } = makeRef((text) => {
       if (settled) return;
       settled = true;
-      release();
+      if (!keepAfterAnswer) release();
       try {
         resolve(read(text));
       } catch (error) {
@@ -240,6 +243,7 @@ export class PlatformInterface {
           if (isEmptyAnswer(text)) throw new HostAnswerError(failure);
           return parseJson(text, failure);
         },
+        true,
       );
     });
   }
@@ -255,6 +259,7 @@ export class PlatformInterface {
           if (isEmptyAnswer(text)) throw new HostAnswerError(failure);
           return parseJson(text, 'unable to read the puzzle ids');
         },
+        true,
       );
     });
   }
@@ -271,6 +276,7 @@ export class PlatformInterface {
         (handler) => this._callbackRef(handler),
         (ref) => load(ref),
         (text) => parseJson(isEmptyAnswer(text) ? '[]' : text, 'unable to read the puzzle status list'),
+        true,
       );
     });
   }
@@ -461,7 +467,7 @@ export class AndroidPlatformInterface extends PlatformInterface {
     return `kxWindowPromise${this._globalFuncId}`;
   }
 
-  /** The Android host calls back by name: each answer gets a page-global function of its own, removed once used. */
+  /** The Android host calls back by name: each request gets a page-global function of its own under a new name. */
   protected override _callbackRef(handler: HostCallback): { ref: HostCallbackRef; release(): void } {
     const name = this._getGlobalFuncId();
     window[name] = handler;
