@@ -211,6 +211,25 @@ describe('top blocks and lookups', () => {
     ws.maxBlocks = 5;
     expect(ws.remainingCapacity()).toBe(4);
   });
+
+  it('pastes a block element beside the blocks already on its spot, and selects it', () => {
+    const ws = makeWorkspace();
+    const element = new DOMParser().parseFromString('<block type="fx_stmt" x="10" y="20"></block>', 'text/xml').documentElement;
+    ws.paste(element);
+    ws.paste(element);
+    ws.paste(element);
+    const spots = ws.getTopBlocks().map((block) => block.getRelativeToSurfaceXY());
+    expect(spots).toEqual([
+      { x: 10, y: 20 },
+      { x: 110, y: 220 },
+      { x: 210, y: 420 },
+    ]);
+    expect(Workspace.selected).toBe(ws.getTopBlocks()[2]);
+    // Nothing is made once the workspace is full.
+    ws.maxBlocks = 3;
+    ws.paste(element);
+    expect(ws.getTopBlocks()).toHaveLength(3);
+  });
 });
 
 describe('challenge switches', () => {
@@ -237,6 +256,17 @@ describe('challenge switches', () => {
     ws.setEnableBlockByTypes(null);
     ws.setEnableCategories([], false);
     expect(disabledRows()).not.toContain('look');
+  });
+
+  it('enables only the next step\'s categories when a challenge moves on', () => {
+    const ws = makeWorkspace();
+    ws.enableChallengeMode();
+    ws.setEnableBlockByTypes({ look: ['statement_motion_head_pan_to_voice'] }, true);
+    ws.enableChallengeMode();
+    ws.setEnableBlockByTypes({ drive: ['statement_motion_drive'] }, true);
+    expect(disabledRows()).toEqual(['start', 'look', 'light', 'sound', 'control', 'variables', 'accessory', 'animations']);
+    expect(disabledTypes()).not.toContain('statement_motion_drive');
+    expect(disabledTypes()).toContain('statement_motion_head_pan_to_voice');
   });
 
   it('gives everything back in free play, and sends the window a resize on the next turn', () => {

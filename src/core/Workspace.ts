@@ -8,6 +8,7 @@ import { ConnectionDB, type ConnectionDBList } from './ConnectionDB';
 import { constants } from './constants';
 import { EngineError } from './errors';
 import { eventsListener } from './eventsListener';
+import { Xml } from './Xml';
 
 /** The geometry of a workspace in px of the SVG; null while it is not laid out. */
 export interface WorkspaceMetrics {
@@ -132,7 +133,6 @@ export class Workspace {
   private traceWrapper_: { target: EventTarget; listener: Listener } | null = null;
   private readonly topSet_ = new Set<Block>();
   private readonly blocksById_ = new Map<string, Block>();
-  private readonly enabledCategoryKeys_: string[] = [];
 
   constructor(
     getMetrics: () => WorkspaceMetrics | null,
@@ -286,6 +286,33 @@ export class Workspace {
     return this.maxBlocks - this.getAllBlocks().length;
   }
 
+  /**
+   * Makes a block from a program XML `block` element and selects it. It goes
+   * to the element's position, stepped aside as long as another block already
+   * stands on that spot, so that copies do not hide each other.
+   */
+  paste(xmlBlock: Element): void {
+    if (xmlBlock.getElementsByTagName('block').length >= this.remainingCapacity()) return;
+    const block = Xml.domToBlock(this, xmlBlock);
+    let x = Number.parseInt(xmlBlock.getAttribute('x') ?? '', 10);
+    let y = Number.parseInt(xmlBlock.getAttribute('y') ?? '', 10);
+    if (!Number.isNaN(x) && !Number.isNaN(y)) {
+      const own = new Set(block.getDescendants());
+      const others = this.getAllBlocks().filter((other) => !own.has(other));
+      const taken = (): boolean =>
+        others.some((other) => {
+          const xy = other.getRelativeToSurfaceXY();
+          return Math.abs(x - xy.x) <= 1 && Math.abs(y - xy.y) <= 1;
+        });
+      while (taken()) {
+        x += constants.SNAP_RADIUS;
+        y += constants.SNAP_RADIUS * 2;
+      }
+      block.moveTo(x, y);
+    }
+    block.select();
+  }
+
   // ---- change notice ----
 
   /**
@@ -396,6 +423,8 @@ export class Workspace {
    */
   setEnableBlockByTypes(blocksEnabled: Readonly<Record<string, readonly string[]>> | null | undefined, enabled = true): void {
     if (!blocksEnabled) return;
+    // Only this call's categories: each challenge step enables exactly its own.
+    const keys: string[] = [];
     for (const key of Object.keys(blocksEnabled)) {
       const types = blocksEnabled[key];
       if (!Array.isArray(types) || types.length === 0) continue;
@@ -408,9 +437,9 @@ export class Workspace {
           child.setAttribute('isDisabled', on ? 'false' : 'true');
         }
       }
-      if (!this.enabledCategoryKeys_.includes(key)) this.enabledCategoryKeys_.push(key);
+      if (!keys.includes(key)) keys.push(key);
     }
-    this.setEnableCategories(this.enabledCategoryKeys_, enabled);
+    this.setEnableCategories(keys, enabled);
   }
 
   unlockAllBlocks(): void {
