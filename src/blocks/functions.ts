@@ -37,7 +37,7 @@ export function nextFunctionName(self?: Block): string {
 function firstFunctionName(self: Block): string {
   const first = mainWorkspaceBlocks(FUNCTION_DEFINE, true).find((block) => block !== self);
   const name = first?.getFieldValue(NAME_FIELD);
-  return typeof name === 'string' && name !== '' ? name : NAME_STEM + 1;
+  return typeof name === 'string' ? name : NAME_STEM + 1;
 }
 
 /**

@@ -266,11 +266,14 @@ describe('function blocks', () => {
     expect(make('function_define').getFieldValue('function_name')).toBe('Function2');
   });
 
-  it('gives a new call the name of the first definition, else Function1', () => {
-    expect(make('function_call').getFieldValue('function_name')).toBe('Function1');
-    const define = make('function_define');
-    define.setFieldValue('Jump', 'function_name');
-    expect(make('function_call').getFieldValue('function_name')).toBe('Jump');
+  it.each<[string, string[], string]>([
+    ['no definition', [], 'Function1'],
+    ['one definition', ['Jump'], 'Jump'],
+    ['several definitions, by top-block order', ['Jump', 'Run'], 'Jump'],
+    ['a first definition with an empty name', ['', 'Run'], ''],
+  ])('gives a new call the name of the first definition: %s', (_, names, expected) => {
+    for (const name of names) make('function_define').setFieldValue(name, 'function_name');
+    expect(make('function_call').getFieldValue('function_name')).toBe(expected);
   });
 
   it('renames every call of the old name before the definition itself, then reports the change', () => {
