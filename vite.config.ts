@@ -41,5 +41,7 @@ export default defineConfig({
     restoreMocks: true,
     // Logs of passing tests are noise; a failing test still shows its own.
     silent: 'passed-only',
+    // Some tests read and write stacks of thousands of blocks; jsdom is slow at that on a busy machine.
+    testTimeout: 30_000,
   },
 });
