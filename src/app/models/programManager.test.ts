@@ -404,6 +404,50 @@ describe('the shipped presets', () => {
     }
   });
 
+  it('lists the presets in their order, with the icons and files the project screen shows', () => {
+    // Some icon and file names differ from the shown name on purpose ("katoing_round", "Dances_With_Kato"): the images are named so.
+    expect(list.map((p) => [p.name, p.icon, p.content_file])).toEqual([
+      ['Blank Project', 'blank_project', 'Blank_Project'],
+      ['Kato Moves', 'plankit_icons_kato_moves', 'Kato_Moves'],
+      ['Loopy Shapes', 'plankit_icons_loopy_shapes', 'Loopy_Shapes'],
+      ['Katoing Around', 'plankit_icons_katoing_round', 'Katoing_Around'],
+      ["Tag you're it", 'plankit_icons_tag_youre_it', 'Tag_Youre_It'],
+      ['Dance With Kato', 'plankit_icons_dancing_kato', 'Dances_With_Kato'],
+      ['Bim Light Moves', 'plankit_icons_bim_light_show', 'Bim_Light_Moves'],
+      ['Cookie Jar Trap', 'plankit_icons_cookie_jar_trap', 'Cookie_Jar_Trap'],
+      ['Fight the Fire', 'plankit_icons_fight_the_fire', 'Fight_The_Fire'],
+      ['Simon Says', 'plankit_icons_simon_says', 'Simon_Says'],
+      ['Hide and Seek', 'plankit_icons_hide_seek', 'Hide_Seek'],
+      ['Weird Robot', 'plankit_icons_weird_robot', 'Weird_Robot'],
+    ]);
+    const firstRun = JSON.parse(readFileSync(resolve(PRESETS_DIR, 'presetPrograms_ftu.json'), 'utf8')) as typeof list;
+    expect(firstRun.map((p) => p.name)).toEqual(['Kato Moves', 'Bim Light Moves']);
+  });
+
+  it.each<[string, number]>([
+    ['Blank_Project', 1], ['Kato_Moves', 1], ['Loopy_Shapes', 1], ['Katoing_Around', 2], ['Tag_Youre_It', 2], ['Dances_With_Kato', 1],
+    ['Bim_Light_Moves', 1], ['Cookie_Jar_Trap', 2], ['Fight_The_Fire', 2], ['Simon_Says', 2], ['Hide_Seek', 2], ['Weird_Robot', 1],
+  ])('%s: %i stacks, placed main start block with decimal ids, a when block with its robot, sound blocks in the old form', (file, stacks) => {
+    const root = Xml.textToDom(readFileSync(resolve(PRESETS_DIR, file + '.xml'), 'utf8'));
+    const top = Array.from(root.children);
+    expect(top).toHaveLength(stacks);
+    const main = top[0];
+    expect(main.getAttribute('type')).toBe(MAIN);
+    for (const attribute of ['id', 'x', 'y']) expect(main.hasAttribute(attribute), attribute).toBe(true);
+    expect(main.getAttribute('editable')).toBe('false');
+    if (file === 'Blank_Project') expect(main.getElementsByTagName('block')).toHaveLength(0);
+    for (const when of top.slice(1)) {
+      expect(when.getAttribute('type')).toBe('statement_logic_when_event');
+      const fields = Array.from(when.children).filter((c) => c.localName === 'field').map((c) => c.getAttribute('name'));
+      expect(fields).toEqual(expect.arrayContaining(['robot', 'new_event']));
+    }
+    const blocks = Array.from(root.getElementsByTagName('block'));
+    expect(blocks.every((b) => /^\d+$/.test(b.getAttribute('id') ?? ''))).toBe(true);
+    // The saved copy gets its robot on the next load, through the migration.
+    const sounds = blocks.filter((b) => b.getAttribute('type')?.startsWith('statement_emotion_sound_dropdown_'));
+    expect(sounds.filter((b) => b.querySelector(':scope > field[name="robot"]'))).toEqual([]);
+  });
+
   it.each(['Kato_Moves', 'Loopy_Shapes', 'Dances_With_Kato', 'Bim_Light_Moves', 'Cookie_Jar_Trap', 'Fight_The_Fire', 'Simon_Says', 'Hide_Seek', 'Weird_Robot', 'Katoing_Around', 'Tag_Youre_It'])(
     '%s builds on the canvas with the block set',
     async (file) => {
