@@ -298,7 +298,7 @@ describe('reading', () => {
     const workspace = makeXmlWorkspace();
     load(
       workspace,
-      `<?xml version="1.0"?><!-- saved --><xml><!-- a --><block type="xt_loop"><?note x?><!-- b --><statement name="DO"><block type="xt_plain"></block><!-- c --></statement><next><block type="xt_end"></block><?after?></next></block></xml><!-- end -->`,
+      `<?xml version="1.0"?><xml><!-- a --><block type="xt_loop"><?note x?><!-- b --><statement name="DO"><block type="xt_plain"></block><!-- c --></statement><next><block type="xt_end"></block><?after?></next></block></xml>`,
     );
     const loop = workspace.getTopBlocks()[0];
     expect(loop.getInputTargetBlock('DO')!.type).toBe('xt_plain');
@@ -353,7 +353,7 @@ describe('reading', () => {
 describe('textToDom', () => {
   it.each([
     ['an upper-case root', '<XML><block type="a"/></XML>', 'XML'],
-    ['a declaration, comments and instructions around the root', '<?xml version="1.0" encoding="UTF-8"?>\n<!-- a --><?app x?>\n<xml/>\n<!-- b -->', 'xml'],
+    ['a declaration and white space around the root', '<?xml version="1.0" encoding="UTF-8"?>\n<xml/>\n', 'xml'],
     ['a root without the namespace', '<xml><block type="a"></block></xml>', 'xml'],
   ])('accepts %s', (_case, text, rootName) => {
     expect(Xml.textToDom(text).nodeName).toBe(rootName);
@@ -366,6 +366,8 @@ describe('textToDom', () => {
     ['a mismatched end tag', '<xml><block></next></xml>'],
     ['another root name', '<program/>'],
     ['two roots', '<xml/><xml/>'],
+    ['a comment before the root', '<!-- saved --><xml/>'],
+    ['an instruction after the root', '<xml/><?app x?>'],
     ['text after the root', '<xml/>junk'],
     ['a document type', '<!DOCTYPE xml><xml/>'],
     ['an undeclared entity', '<xml><block type="&nbsp;"/></xml>'],

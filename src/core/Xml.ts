@@ -174,7 +174,9 @@ function domToPrettyText(element: Node): string {
 function textToDom(text: string): Element {
   let root: Element;
   try {
-    root = parseXmlRoot(String(text));
+    // The document holds its root and nothing else: a comment or instruction
+    // beside it is a second top-level node.
+    root = parseXmlRoot(String(text), { rootOnly: true });
   } catch (error) {
     throw new XmlError(INVALID_TREE_TEXT, error instanceof Error ? error.message : String(error));
   }

@@ -49,6 +49,15 @@ describe('XML text reader', () => {
     expect(() => parseXmlRoot(text)).toThrow(XmlSyntaxError);
   });
 
+  it.each([
+    ['a comment before the root', '<!-- c --><a/>'],
+    ['an instruction after the root', '<a/><?p d?>'],
+  ])('drops %s, or refuses it when the root must stand alone', (_case, text) => {
+    expect(serializeXml(parseXmlRoot(text))).toBe('<a/>');
+    expect(() => parseXmlRoot(text, { rootOnly: true })).toThrow(XmlSyntaxError);
+    expect(serializeXml(parseXmlRoot('<?xml version="1.0"?>\n<a><!-- c --></a>\n', { rootOnly: true }))).toBe('<a><!-- c --></a>');
+  });
+
   it('seed 7301: random small documents are accepted and written exactly as the page does', () => {
     let state = 7301;
     const next = (n: number): number => {

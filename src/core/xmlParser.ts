@@ -81,7 +81,8 @@ function splitName(qname: string): { prefix: string | null; local: string } {
 
 /**
  * Parses `source` as one XML document and returns its root element.
- * Comments and processing instructions outside the root element are dropped;
+ * Comments and processing instructions outside the root element are dropped,
+ * or refused with `rootOnly` (a document that must hold nothing but its root);
  * inside it they are kept as nodes. Throws `XmlSyntaxError` for any text that
  * is not well-formed, and for any document type declaration.
  *
@@ -89,7 +90,12 @@ function splitName(qname: string): { prefix: string | null; local: string } {
  * document, whose `documentElement` is null): putting a tree into a document
  * walks it recursively in some DOM engines, which a long stack overflows.
  */
-export function parseXmlRoot(source: string): Element {
+export interface ParseOptions {
+  /** Refuse comments and processing instructions beside the root element. */
+  rootOnly?: boolean;
+}
+
+export function parseXmlRoot(source: string, options: ParseOptions = {}): Element {
   let text = source.replace(/\r\n?/g, '\n');
   if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
   const illegal = ILLEGAL_CHAR.exec(text);
@@ -109,8 +115,9 @@ export function parseXmlRoot(source: string): Element {
   if (XML_DECLARATION.test(text)) at = XML_DECLARATION.lastIndex;
   else if (/^<\?xml[\t\n ?]/.test(text)) throw new XmlSyntaxError('bad XML declaration', 0);
 
-  const addChild = (node: Node): void => {
+  const addChild = (node: Node, offset: number): void => {
     if (open.length) open[open.length - 1].children.push(node);
+    else if (options.rootOnly) throw new XmlSyntaxError('a node beside the root element', offset);
   };
 
   while (at < text.length) {
@@ -120,7 +127,7 @@ export function parseXmlRoot(source: string): Element {
       const raw = text.slice(at, end);
       if (open.length) {
         if (raw.includes(']]>')) throw new XmlSyntaxError('"]]>" in text', at);
-        addChild(doc.createTextNode(decode(raw, at)));
+        addChild(doc.createTextNode(decode(raw, at)), at);
       } else if (!WHITE.test(raw)) {
         throw new XmlSyntaxError('text outside the root element', at);
       }
@@ -133,13 +140,13 @@ export function parseXmlRoot(source: string): Element {
       if (close < 0) throw new XmlSyntaxError('unclosed comment', at);
       const data = text.slice(at + 4, close);
       if (data.includes('--') || data.endsWith('-')) throw new XmlSyntaxError('"--" in a comment', at);
-      addChild(doc.createComment(data));
+      addChild(doc.createComment(data), at);
       at = close + 3;
     } else if (text.startsWith('<![CDATA[', at)) {
       if (!open.length) throw new XmlSyntaxError('character data outside the root element', at);
       const close = text.indexOf(']]>', at + 9);
       if (close < 0) throw new XmlSyntaxError('unclosed character data', at);
-      addChild(doc.createCDATASection(text.slice(at + 9, close)));
+      addChild(doc.createCDATASection(text.slice(at + 9, close)), at);
       at = close + 3;
     } else if (text.startsWith('<!', at)) {
       // Document types (and with them entity declarations) are refused outright.
@@ -152,7 +159,7 @@ export function parseXmlRoot(source: string): Element {
       }
       const close = text.indexOf('?>', PI_TARGET.lastIndex);
       if (close < 0) throw new XmlSyntaxError('unclosed processing instruction', at);
-      addChild(doc.createProcessingInstruction(target[1], text.slice(PI_TARGET.lastIndex, close)));
+      addChild(doc.createProcessingInstruction(target[1], text.slice(PI_TARGET.lastIndex, close)), at);
       at = close + 2;
     } else if (text.startsWith('</', at)) {
       END_TAG.lastIndex = at;
