@@ -10,7 +10,7 @@ import { ScriptGenerator, createScriptGenerator, scriptGenerator } from './scrip
 import { fieldFunctionName } from './scriptValues';
 
 // Stand-in types: a start block, a statement with a word, a loop and a function definition.
-const TYPES = ['test_start', 'test_say', 'test_loop', 'function_define', 'test_wait_event'];
+const TYPES = ['test_start', 'test_say', 'test_loop', 'function_define', 'test_wait_event', 'test_number', 'test_show'];
 let workspace: Workspace;
 let gen: ScriptGenerator;
 
@@ -40,6 +40,17 @@ function defineTypes(): void {
       this.appendStatementInput('DO');
     },
   };
+  Blocks.test_number = {
+    init(this: Block) {
+      this.setOutput(true);
+    },
+  };
+  Blocks.test_show = {
+    init(this: Block) {
+      this.setPreviousStatement(true);
+      this.appendValueInput('VALUE');
+    },
+  };
   Blocks.test_wait_event = {
     init(this: Block) {
       this.setPreviousStatement(true);
@@ -58,6 +69,8 @@ function installStandIns(generator: ScriptGenerator): void {
     `while (more()) {\n${generator.addLoopTrap(generator.statementToCode(block, 'DO'), block.id)}}\n`;
   generator.function_define = (block: Block): CodeResult =>
     `var plankit_function_${fieldFunctionName(block, 'function_name')} = function() {\n  ${generator.statementToCode(block, 'DO')}\n};\n    `;
+  generator.test_number = (): CodeResult => ['42', 0];
+  generator.test_show = (block: Block): CodeResult => `show(${generator.valueToCode(block, 'VALUE', 99)});\n`;
   generator.test_wait_event = (block: Block): CodeResult => {
     const { test, reg } = registerEventTest(generator, block, false);
     return test ? `while (!${test}(${reg})) {}\n` : 'while (!false) {}\n';
@@ -145,6 +158,15 @@ describe('blockToCodeInWorkspace', () => {
     expect(gen.blockToCodeInWorkspace(start, workspace)).toBe(
       mark(start) + '// first\n// second\r// third\u2028// run();\u2029// end\n' + mark(say) + "say('hi');\n",
     );
+  });
+
+  it('writes the comment of a value block only while its output is free', () => {
+    const number = make('test_number');
+    number.setCommentText('the answer');
+    expect(gen.blockToCode(number)).toEqual(['// the answer\n42', 0]);
+    const show = make('test_show');
+    show.getInput('VALUE')!.connection!.connect(number.outputConnection!);
+    expect(gen.blockToCode(show)).toBe(mark(show) + 'show(42);\n');
   });
 
   it('quotes a hostile text so it stays one literal', () => {

@@ -149,7 +149,8 @@ export class ScriptGenerator extends Generator {
    * and runs as code). The walker appends the blocks below.
    */
   override scrub_(block: GeneratorBlock, code: string): string {
-    if (block.outputConnection) return code;
+    // A value block plugged into an input leaves its comment to the block it serves.
+    if (isConnected(block.outputConnection)) return code;
     const comment = block.getCommentText();
     return comment ? this.prefixLines(comment, '// ') + '\n' + code : code;
   }
@@ -182,6 +183,10 @@ export class ScriptGenerator extends Generator {
     parts.push(statementText(this.blockToCode(block)));
     return parts.join('');
   }
+}
+
+function isConnected(connection: unknown): boolean {
+  return typeof connection === 'object' && connection !== null && (connection as { targetConnection?: unknown }).targetConnection != null;
 }
 
 function statementText(code: string | [string, number]): string {
