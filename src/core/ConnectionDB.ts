@@ -19,21 +19,8 @@ export class ConnectionDB extends Array<Connection> {
 
   addConnection_(connection: Connection): void {
     if (connection.inDB_) throw new EngineError('Connection already in database.');
-    // Binary search for the insertion point; an equal y ends the search, so
-    // the newcomer goes before that entry.
-    const y = connection.y_;
-    let lo = 0;
-    let hi = this.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      const at = this[mid].y_;
-      if (at < y) lo = mid + 1;
-      else if (at > y) hi = mid;
-      else {
-        lo = mid;
-        break;
-      }
-    }
+    // An equal y ends the search, so the newcomer goes before that entry.
+    const lo = this.searchY_(connection.y_);
     // Shifting by hand: `splice` on an Array subclass takes the engine's slow path.
     for (let i = this.length; i > lo; i--) this[i] = this[i - 1];
     this[lo] = connection;
@@ -44,18 +31,7 @@ export class ConnectionDB extends Array<Connection> {
     if (!connection.inDB_) throw new EngineError('Connection not in database.');
     connection.inDB_ = false;
     const y = connection.y_;
-    let lo = 0;
-    let hi = this.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      const at = this[mid].y_;
-      if (at < y) lo = mid + 1;
-      else if (at > y) hi = mid;
-      else {
-        lo = mid;
-        break;
-      }
-    }
+    const lo = this.searchY_(y);
     // Entries of equal y stand in any order around the place found.
     for (let i = lo; i >= 0 && i < this.length && this[i].y_ === y; i--) {
       if (this[i] === connection) {
@@ -70,6 +46,20 @@ export class ConnectionDB extends Array<Connection> {
       }
     }
     throw new EngineError('Unable to find connection in connectionDB.');
+  }
+
+  /** Binary search: the index of some entry at `y`, else where `y` would go. */
+  private searchY_(y: number): number {
+    let lo = 0;
+    let hi = this.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      const at = this[mid].y_;
+      if (at < y) lo = mid + 1;
+      else if (at > y) hi = mid;
+      else return mid;
+    }
+    return lo;
   }
 
   private removeAt_(index: number): void {
