@@ -14,11 +14,14 @@ function chromiumPath(): string {
   throw new Error('Chromium was not found on PATH; install it (apt-get install -y chromium) or set PLANKIT_CHROMIUM');
 }
 
-const DEV_PORT = 5183;
-const PREVIEW_PORT = 4183;
+// Ports and the built page's folder can be moved so that several runs on one machine do not collide.
+const DEV_PORT = Number(process.env.PLANKIT_DEV_PORT ?? 5183);
+const PREVIEW_PORT = Number(process.env.PLANKIT_PREVIEW_PORT ?? 4183);
+const BUILT_DIR = process.env.PLANKIT_BUILT_DIR ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: process.env.PLANKIT_E2E_OUT ?? 'test-results',
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
   workers: 4,
@@ -43,7 +46,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --logLevel warn && npx vite preview --port ${PREVIEW_PORT} --strictPort --host 127.0.0.1`,
+      command: `npx vite build --logLevel warn --outDir ${BUILT_DIR} && npx vite preview --outDir ${BUILT_DIR} --port ${PREVIEW_PORT} --strictPort --host 127.0.0.1`,
       url: `http://127.0.0.1:${PREVIEW_PORT}/`,
       reuseExistingServer: false,
       timeout: 120_000,
