@@ -32,6 +32,10 @@ describe('command records of the light, sound, launcher and wait functions', () 
       '{"data":[{"duration":0.5,"commands":{"103":{"r":0.706,"g":0.671,"b":0.471}}}]}'],
     ['a colour outside the table passes unchanged', (r) => r.setPartColor(102, '#FF0000'),
       '{"data":[{"duration":0.5,"commands":{"102":{"r":1,"g":0,"b":0}}}]}'],
+    ['six digits without "#"', (r) => r.setPartColor(103, '123456'),
+      '{"data":[{"duration":0.5,"commands":{"103":{"r":0.071,"g":0.204,"b":0.337}}}]}'],
+    ['several parts, six digits without "#"', (r) => r.setMultiplePartsSpecificColor('102|104', 'ff8000'),
+      '{"data":[{"duration":0.5,"commands":{"102":{"r":1,"g":0.502,"b":0},"104":{"r":1,"g":0.502,"b":0}}}]}'],
     ['ears and chest in one record, ids in rising order', (r) => r.setMultiplePartsSpecificColor('104|102|103', '#FF0000'),
       '{"data":[{"duration":0.5,"commands":{"102":{"r":1,"g":0,"b":0},"103":{"r":1,"g":0,"b":0},"104":{"r":1,"g":0,"b":0}}}]}'],
     ['tail full on', (r) => r.setPartBrightness(105, 255),
@@ -131,7 +135,7 @@ describe('animations', () => {
 
 describe('bad arguments', () => {
   it.each<[string, Call, RegExp]>([
-    ['a colour without "#"', (r) => r.setPartColor(102, 'FF0000'), /^setPartColor: the text "FF0000" is not a colour/],
+    ['a colour of seven digits', (r) => r.setPartColor(102, 'FF00001'), /^setPartColor: the text "FF00001" is not a colour/],
     ['a colour of three digits', (r) => r.setMultiplePartsSpecificColor('102|103', '#F00'), /^setMultiplePartsSpecificColor: /],
     ['a colour name', (r) => r.setPartColor(104, 'red'), /^setPartColor: the text "red"/],
     ['an empty colour slot', (r) => r.setPartColor(104, undefined), /^setPartColor: an empty value/],

@@ -32,17 +32,14 @@ const ROBOT_LED_COLOURS: ReadonlyMap<string, string> = new Map([
   ['#FFFFFF', '#B4AB78'],
 ]);
 
-const HEX_COLOUR = /^#[0-9A-Fa-f]{6}$/;
-
 function roundToThousandths(value: number): number {
   return Math.round(value * 1000) / 1000;
 }
 
-/** The channels of a colour as the robot takes them, or a clear error for anything but "#" and six hex digits. */
+/** The channels of a colour as the robot takes them, or a clear error for anything but six hex digits ("#" optional). */
 function robotRgb(api: RobotApi, functionName: string, colour: unknown): RgbValue {
-  const mapped = typeof colour === 'string' ? api.toRobotLedColor(colour) : colour;
-  const rgb = typeof mapped === 'string' && HEX_COLOUR.test(mapped) ? Utility.Colors.rgbFromHex(mapped) : null;
-  if (!rgb) throw new RobotFunctionArgumentError(functionName, colour, 'a colour of "#" and six hexadecimal digits');
+  const rgb = typeof colour === 'string' ? Utility.Colors.rgbFromHex(api.toRobotLedColor(colour)) : null;
+  if (!rgb) throw new RobotFunctionArgumentError(functionName, colour, 'a colour of six hexadecimal digits, "#" optional');
   return rgb;
 }
 
