@@ -68,6 +68,43 @@ describe('colour variables', () => {
     expect(changed).toEqual([`green=${expected}`]);
   });
 
+  it.each<[string, unknown]>([
+    ['NaN (a head angle not reported yet)', NaN],
+    ['an absent reading', undefined],
+    ['a text that is no number', 'left'],
+    ['an empty text', ''],
+    ['an infinity', Infinity],
+    ['an object', { x: 1 }],
+  ])('stores 0 when set to %s', (_name, value) => {
+    robot.setVariableValue('red', 5);
+    robot.setVariableValue('red', value);
+    expect(robot.getVariableValue('red')).toBe(0);
+  });
+
+  it('stores a numeric text as a number', () => {
+    robot.setVariableValue('red', ' 2.5 ');
+    expect(robot.getVariableValue('red')).toBe(2.5);
+  });
+
+  it.each<[string, unknown, unknown, number]>([
+    ['adds NaN as 0', NaN, '+', 5],
+    ['multiplies by a text that is no number as by 0', 'abc', '*', 0],
+    ['divides by an absent reading as by 0, keeping the value', undefined, '/', 5],
+  ])('%s', (_name, amount, operator, expected) => {
+    robot.setVariableValue('green', 5);
+    robot.changeVariableWithValue('green', amount, operator);
+    expect(robot.getVariableValue('green')).toBe(expected);
+  });
+
+  it('a never-reported head angle stored in a variable still makes a robot command', () => {
+    robot.setVariableValue('pink', robot.getHeadTiltAngle());
+    robot.changeVariableWithValue('orange', robot.getHeadPanAngle(), '+');
+    robot.setVariableWithVariable('yellow', 'pink');
+    expect([robot.getVariableValue('pink'), robot.getVariableValue('orange'), robot.getVariableValue('yellow')]).toEqual([0, 0, 0]);
+    robot.setPartBrightness(105, robot.getVariableValue('pink'));
+    expect(host.messages).toEqual(['{"data":[{"duration":0.5,"commands":{"105":{"brightness":0}}}]}']);
+  });
+
   it('changes a variable by its own value', () => {
     robot.setVariableValue('red', 3);
     robot.changeVariableWithValue('red', robot.getVariableValue('red'), '*');

@@ -13,21 +13,33 @@ function variableOf(colour: unknown): Variable {
   return variableManager.getVariable(String(colour));
 }
 
+/**
+ * Variables hold finite numbers only: a sensor that has not reported yet
+ * (absent or NaN), a text that is no number or an infinity counts as 0, so
+ * a later robot command built from the variable still gets a number.
+ */
+function variableNumber(value: unknown): number {
+  let n = NaN;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && value.trim() !== '') n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
 export const variableFunctions = {
   setVariableValue(this: RobotApi, colour: unknown, value?: unknown): void {
-    variableOf(colour).setValue(new Value(value ?? 0));
+    variableOf(colour).setValue(new Value(variableNumber(value)));
   },
 
   /** Copies the other variable's current value; later changes of it do not show through. */
   setVariableWithVariable(this: RobotApi, colour: unknown, other: unknown): void {
-    variableOf(colour).setValue(new Value(variableOf(other).value()));
+    variableOf(colour).setValue(new Value(variableNumber(variableOf(other).value())));
   },
 
   /** "+", "-", "*" or "/" by the amount (a division by 0 keeps the value), kept within ±9999. */
   changeVariableWithValue(this: RobotApi, colour: unknown, amount?: unknown, operator?: unknown): void {
     const variable = variableOf(colour);
-    const by = Number(amount ?? 0);
-    let result = Number(variable.value());
+    const by = variableNumber(amount);
+    let result = variableNumber(variable.value());
     switch (operator) {
       case '+':
         result += by;
