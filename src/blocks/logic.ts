@@ -105,6 +105,12 @@ export function defineLogicBlocks(registry: BlockRegistry): void {
       },
     }),
   );
+  // The Bim toolbox's loop: repeats its arm until the chosen robot event comes.
+  registerBlockType(
+    registry,
+    'statement_logic_repeat_bimevents_mode_event',
+    eventBlock({ label: 'Repeat until', events: () => katoEventDropdown(), table: dropdownCues, inputs: doInput }),
+  );
   // Not in the toolbox; kept for stored programs.
   registerBlockType(
     registry,

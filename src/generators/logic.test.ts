@@ -45,6 +45,11 @@ describe('control script', () => {
       '@1while (!didRobotShake(1)) {\n  @2  setRobotsLinearAngularMotion(0, 0);\n  @1\naddDelayCommand(0.3);\n\n}\nclearEventCheckStatus(1);\n',
     ],
     [
+      "Bim's repeat until loop, as repeat until",
+      block('statement_logic_repeat_bimevents_mode_event', { robot: 'Bim', new_event: 'shaking' }, statement('DO', block(STOP))),
+      '@1while (!didRobotShake(1)) {\n  @2  setRobotsLinearAngularMotion(0, 0);\n  @1\naddDelayCommand(0.3);\n\n}\nclearEventCheckStatus(1);\n',
+    ],
+    [
       'repeat forever',
       block('statement_logic_repeat_forever', {}, statement('DO', block(STOP))),
       '@1\n      while (true) {\n        addDelayCommand(0.05);\n          @2  setRobotsLinearAngularMotion(0, 0);\n  @1\n      }\n    ',

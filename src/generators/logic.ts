@@ -44,10 +44,12 @@ export function installLogic(generator: ScriptGenerator): void {
     reportEmptyLoop(block);
     return eventLoop(generator, false, doBody)(block);
   });
-  code('statement_logic_repeat_until_event', (block) => {
+  const repeatUntil = (block: Block): CodeResult => {
     reportEmptyLoop(block);
     return eventLoop(generator, true, doBody)(block);
-  });
+  };
+  code('statement_logic_repeat_until_event', repeatUntil);
+  code('statement_logic_repeat_bimevents_mode_event', repeatUntil);
   code('statement_logic_repeat_forever', (block) =>
     `\n      while (true) {\n        ${waitCall(FOREVER_WAIT)}        ${generator.addLoopTrap(doBody(block), block.id)}\n      }\n    `,
   );
