@@ -71,8 +71,24 @@ describe('parsePo', () => {
     expect(parsePo('#: a\nmsgid "Go"\nmsgstr ""\n').get('Go')).toEqual({ msgstr: '', plural: false });
   });
 
-  it('ignores contexts, flags and plural forms without letting their continuations leak', () => {
-    const text = ['#: a', 'msgctxt "menu"', '"more context"', 'msgid "Go"', 'msgstr "Los"', '#~ msgid "old"', '"stale"'].join('\n');
+  it('ignores contexts and flags; a context continued before the msgstr line is replaced by it', () => {
+    const text = ['#: a', 'msgctxt "menu"', '"more context"', 'msgid "Go"', 'msgstr "Los"', '#~ msgid "old"', '#~ "stale"'].join('\n');
+    expect(translations(parsePo(text))).toEqual({ Go: 'Los' });
+  });
+
+  it.each([
+    ['a fuzzy flag', '#, fuzzy'],
+    ['a translator comment', '# checked by the team'],
+    ['an obsolete line', '#~ msgid "old"'],
+    ['a blank line', ''],
+    ['a context line', 'msgctxt "menu"'],
+  ])('a quoted line after %s still continues the translation', (_name, between) => {
+    const text = ['#: a', 'msgid "Drag the blocks onto the canvas"', 'msgstr ""', '"Zieh die Blöcke "', between, '"auf die Fläche"'].join('\n');
+    expect(translations(parsePo(text))).toEqual({ 'Drag the blocks onto the canvas': 'Zieh die Blöcke auf die Fläche' });
+  });
+
+  it('a quoted line after the key and a flag continues the translation, not the key', () => {
+    const text = ['#: a', 'msgid "Go"', '#, fuzzy', '"Los"'].join('\n');
     expect(translations(parsePo(text))).toEqual({ Go: 'Los' });
   });
 

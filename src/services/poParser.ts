@@ -28,8 +28,6 @@ interface Chunk {
   plural: boolean;
 }
 
-type Open = 'msgid' | 'msgstr' | null;
-
 /**
  * Parses PO text into `table` (a new one when none is given). A later entry
  * for the same key replaces the earlier one.
@@ -37,18 +35,19 @@ type Open = 'msgid' | 'msgstr' | null;
  * Entries are cut at reference and extracted-comment lines ("#:", "#."), and
  * also at a msgid line when the entry so far already has its key, so an entry
  * without its own reference line still stands alone. A quoted line continues
- * whichever of msgid and msgstr was opened last, which keeps keys that gettext
- * wraps as `msgid ""` plus continuation lines.
+ * the translation wherever it stands (after a flag, a comment or a context
+ * line too), except right after the msgid line and its own continuations: that
+ * keeps keys that gettext wraps as `msgid ""` plus continuation lines.
  */
 export function parsePo(text: string, table: TranslationTable = new Map()): TranslationTable {
   let chunk: Chunk = { key: null, msgstr: '', plural: false };
-  let open: Open = null;
+  let keyOpen = false;
 
   const finish = (): void => {
     if (chunk.plural) throw new PoPluralError();
     if (chunk.key) table.set(chunk.key, { msgstr: chunk.msgstr, plural: false });
     chunk = { key: null, msgstr: '', plural: false };
-    open = null;
+    keyOpen = false;
   };
 
   for (const rawLine of text.split(/\r\n|\n|\r/)) {
@@ -58,8 +57,8 @@ export function parsePo(text: string, table: TranslationTable = new Map()): Tran
     }
     if (rawLine.startsWith('"')) {
       const piece = unquote(rawLine.trimEnd());
-      if (open === 'msgid') chunk.key = (chunk.key ?? '') + piece;
-      else if (open === 'msgstr') chunk.msgstr += piece;
+      if (keyOpen) chunk.key = (chunk.key ?? '') + piece;
+      else chunk.msgstr += piece;
       continue;
     }
     const split = rawLine.search(/\s/);
@@ -69,20 +68,20 @@ export function parsePo(text: string, table: TranslationTable = new Map()): Tran
       case 'msgid':
         if (chunk.key !== null) finish();
         chunk.key = unquote(rest);
-        open = 'msgid';
+        keyOpen = true;
         break;
       case 'msgstr':
         chunk.msgstr = unquote(rest);
-        open = 'msgstr';
+        keyOpen = false;
         break;
       case 'msgid_plural':
         chunk.plural = true;
-        open = null;
+        keyOpen = false;
         break;
       default:
-        // Comments, flags, contexts and plural forms carry nothing we read; a
-        // blank line leaves the open string as it is.
-        if (rawLine.trim() !== '') open = null;
+        // Comments, flags, contexts and plural forms carry nothing we read, but
+        // they end a wrapped key; a blank line leaves it open.
+        if (rawLine.trim() !== '') keyOpen = false;
     }
   }
   finish();
