@@ -61,6 +61,7 @@ describe('localize.init', () => {
     expect(['Puzzles', 'Missing Block!', 'Go'].map((key) => localize.lookupTranslation(key))).toEqual(['Rätsel', 'Block fehlt!', 'Auf']);
     expect(track).toHaveBeenCalledWith('LOCA_LOOKUP_LANG_LOADED', {
       device_lang: 'de_DE',
+      loaded_lang: 'de_DE',
       component: 'plankit',
       load_from_resource: 'false',
     });
@@ -81,7 +82,7 @@ describe('localize.init', () => {
     expect(track).toHaveBeenCalledWith('LOCA_LOOKUP_LANG_LOADED', expect.objectContaining({ load_from_resource: String(fromServer) }));
   });
 
-  it.each([['../../etc'], ['en'], ['EN_us'], ['de_DE/..'], ['de_DE.po'], [null], [42]])(
+  it.each([['../../etc'], ['de_DE/..'], ['de_DE.po'], ['de DE'], [''], [null], [42]])(
     'takes en_US with a warning for the language %s',
     async (language) => {
       host.ios = { getOSLang: () => language as string };
@@ -95,12 +96,46 @@ describe('localize.init', () => {
     },
   );
 
+  it.each(['zh_Hans_CN', 'es_419', 'en', 'fr-FR', 'EN_us'])('tries the files of the language %s as it is named', async (language) => {
+    const files = Object.fromEntries(poFileNames(language).map((name) => [name, po({ Puzzles: `Puzzles in ${language}` })]));
+    history.replaceState(null, '', `/?lang=${language}`);
+    const { localize, read, track } = setUp(files);
+    await localize.init();
+    expect(read.mock.calls.map(([path]) => path)).toEqual(poFileNames(language).map((name) => `assets/po/${name}.po`));
+    expect(localize.format('@!@Puzzles@!@')).toBe(`Puzzles in ${language}`);
+    expect(track).toHaveBeenCalledWith('LOCA_LOOKUP_LANG_LOADED', {
+      device_lang: language,
+      loaded_lang: language,
+      component: 'plankit',
+      load_from_resource: 'false',
+    });
+  });
+
   it.each([
     ['missing', undefined],
     ['empty', ''],
-  ])('rejects naming a %s file and leaves the texts in English', async (_kind, text) => {
+  ])('falls back to en_US when a file of the language is %s, reporting both languages', async (_kind, text) => {
+    const ENGLISH = Object.fromEntries(poFileNames('en_US').map((name) => [name, po({ Cat: 'cat (en_US)' })]));
+    const { localize, track } = setUp({ ...GERMAN, ...ENGLISH, plankit_challenges_de_DE: text });
+    await localize.init('de_DE');
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('assets/po/plankit_challenges_de_DE.po'));
+    expect(localize.format('@!@Cat@!@')).toBe('cat (en_US)');
+    expect(track).toHaveBeenCalledWith('LOCA_LOOKUP_LANG_LOADED', {
+      device_lang: 'de_DE',
+      loaded_lang: 'en_US',
+      component: 'plankit',
+      load_from_resource: 'false',
+    });
+    localize.lookupTranslation('Nowhere');
+    expect(track).toHaveBeenLastCalledWith('LOCA_LOOKUP_STRING_MISS', expect.objectContaining({ device_lang: 'de_DE' }));
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+  ])('rejects naming a %s file of en_US as well and leaves the texts in English', async (_kind, text) => {
     const { localize } = setUp({ ...GERMAN, plankit_challenges_de_DE: text });
-    await expect(localize.init('de_DE')).rejects.toThrow('assets/po/plankit_challenges_de_DE.po');
+    await expect(localize.init('de_DE')).rejects.toThrow('assets/po/plankit_source_en_US.po');
     expect(localize.format('@!@Puzzles@!@')).toBe('Puzzles');
     expect(console.error).not.toHaveBeenCalled();
   });

@@ -6,7 +6,9 @@ import { parsePo, type TranslationTable } from './poParser';
 
 export const MARKER = '@!@';
 export const DEFAULT_LANGUAGE = 'en_US';
-const LANGUAGE_SHAPE = /^[a-z]{2}_[A-Z]{2}$/;
+// The code becomes part of file names: letters, digits, "_" and "-" only
+// ("de_DE", "zh_Hans_CN", "es_419", "en", "fr-FR").
+const LANGUAGE_SHAPE = /^[A-Za-z0-9_-]+$/;
 const PLACEHOLDER = /(\{\d+\})/;
 
 /** The three translation files of a language, in the order they are joined. */
@@ -59,22 +61,36 @@ export function mkStr(template: string, ...values: unknown[]): string {
 
 export class Localize {
   private _table: TranslationTable | null = null;
-  private _language = DEFAULT_LANGUAGE;
+  /** The language asked for, as analytics reports it. */
+  private _deviceLanguage = DEFAULT_LANGUAGE;
 
   constructor(
     private readonly _platform: PlatformInterface = platformInterface,
     private readonly _readAsset: AssetReader = fetchAsset,
   ) {}
 
-  /** Loads the three translation files of the language (the device language when none is given). */
+  /**
+   * Loads the three translation files of the language (the device language
+   * when none is given); when they cannot be loaded, those of en_US.
+   */
   async init(language?: string): Promise<void> {
-    const lang = checkedLanguage(language ?? this._platform.getOSLang());
+    const asked: unknown = language ?? this._platform.getOSLang();
     const fromServer = this._platform.hasFilesFromServer(FileType.LOCALIZATION);
-    const texts = await Promise.all(poFileNames(lang).map((name) => this._loadPo(name, fromServer)));
+    let lang = checkedLanguage(asked);
+    let texts: string[];
+    try {
+      texts = await this._loadLanguage(lang, fromServer);
+    } catch (error) {
+      if (lang === DEFAULT_LANGUAGE) throw error;
+      console.warn(`No translations for ${lang} (${error instanceof Error ? error.message : String(error)}), using ${DEFAULT_LANGUAGE}`);
+      lang = DEFAULT_LANGUAGE;
+      texts = await this._loadLanguage(lang, fromServer);
+    }
     this._table = parsePo(texts.join('\n'));
-    this._language = lang;
+    this._deviceLanguage = typeof asked === 'string' ? asked : String(asked);
     this._platform.trackEvent('LOCA_LOOKUP_LANG_LOADED', {
-      device_lang: lang,
+      device_lang: this._deviceLanguage,
+      loaded_lang: lang,
       component: 'plankit',
       load_from_resource: String(fromServer),
     });
@@ -87,7 +103,7 @@ export class Localize {
     if (translation) return translation;
     console.error(`Localization Error: Didn't find a key for entry: ${key}`);
     this._platform.trackEvent('LOCA_LOOKUP_STRING_MISS', {
-      device_lang: this._language,
+      device_lang: this._deviceLanguage,
       component: 'plankit',
       missing_string: key,
     });
@@ -101,6 +117,10 @@ export class Localize {
 
   readonly mk = mk;
   readonly mkStr = mkStr;
+
+  private _loadLanguage(lang: string, fromServer: boolean): Promise<string[]> {
+    return Promise.all(poFileNames(lang).map((name) => this._loadPo(name, fromServer)));
+  }
 
   private async _loadPo(name: string, fromServer: boolean): Promise<string> {
     let path: string;
@@ -122,7 +142,7 @@ export class Localize {
   }
 }
 
-/** The language code becomes part of file paths: only the usual "xx_YY" shape is taken. */
+/** The language code becomes part of file paths: any other shape is replaced by en_US. */
 function checkedLanguage(language: unknown): string {
   if (typeof language === 'string' && LANGUAGE_SHAPE.test(language)) return language;
   console.warn(`Unusable language code ${JSON.stringify(language)}, using ${DEFAULT_LANGUAGE}`);
