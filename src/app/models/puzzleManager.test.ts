@@ -157,6 +157,36 @@ describe('progress', () => {
     expect(store.isPuzzleComplete('done')).toBe(false);
   });
 
+  describe('a list with two records of one id keeps the most advanced', () => {
+    it.each<[string, number[], number]>([
+      ['the later one ahead', [1, 3], 3],
+      ['the earlier one ahead', [4, 2], 4],
+      ['equal: the first', [2, 2], 2],
+      ['three copies', [0, 5, 3], 5],
+    ])('%s', async (_name, statuses, kept) => {
+      const copies = statuses.map((status, i) => record('a', { status, title: `copy ${i}` }));
+      const { host, writes } = fakeHost([record('x'), ...copies]);
+      const store = new PuzzleManager(host);
+      const keptTitle = `copy ${statuses.indexOf(kept)}`;
+      expect((await store.listOfPuzzles()).map((r) => [r.id, r.status])).toEqual([['x', 0], ['a', kept]]);
+      expect(await store.getIncompletePuzzlesCount()).toBe(kept >= 5 ? 1 : 2);
+      // Progress lands on the one record, and the list written back holds it once.
+      await store.savePuzzleStatus('a', Math.min(kept + 1, 5));
+      const written = writes.at(-1) as PuzzleStatusRecord[];
+      expect(written.filter((r) => r.id === 'a')).toEqual([expect.objectContaining({ title: keptTitle, status: Math.min(kept + 1, 5) })]);
+      expect(store.isPuzzleComplete('a')).toBe(kept + 1 >= 5);
+    });
+
+    it('a reset is not undone by a copy left behind', async () => {
+      const { host, writes } = fakeHost([record('a', { status: 2 }), record('a', { status: 5 })]);
+      const store = new PuzzleManager(host);
+      await store.resetPuzzleStatus();
+      const reread = new PuzzleManager(fakeHost(writes.at(-1)).host);
+      expect((await reread.listOfPuzzles()).map((r) => r.status)).toEqual([0]);
+      expect(reread.isPuzzleComplete('a')).toBe(false);
+    });
+  });
+
   it('answers status, completion and unlocking from the list', async () => {
     const chain = [
       record('first', { status: 5 }),

@@ -116,10 +116,25 @@ export interface PuzzleStatusList {
   usable: PuzzleStatusRecord[];
 }
 
-/** The host's answer to the status list; anything but a list is refused. */
+const stepsDone = (record: PuzzleStatusRecord): number => record.status ?? 0;
+
+/**
+ * The host's answer to the status list; anything but a list is refused. Of
+ * two usable records with one id only the most advanced stays (the first of
+ * equals), in the list that is written back too: progress saved to one copy
+ * while another stayed behind would otherwise be lost at the next read.
+ */
 export function readPuzzleStatusList(data: unknown): PuzzleStatusList {
   if (!Array.isArray(data)) throw new PuzzleRecordError('the puzzle status list is not a list');
-  return { all: data, usable: data.filter(isUsableStatusRecord) };
+  const kept = new Map<string, PuzzleStatusRecord>();
+  for (const entry of data) {
+    if (!isUsableStatusRecord(entry)) continue;
+    const held = kept.get(entry.id);
+    if (!held || stepsDone(entry) > stepsDone(held)) kept.set(entry.id, entry);
+  }
+  const stays = (entry: unknown): boolean => !isUsableStatusRecord(entry) || kept.get(entry.id) === entry;
+  const all = data.every(stays) ? data : data.filter(stays);
+  return { all, usable: all.filter(isUsableStatusRecord) };
 }
 
 function readChallengeRecord(value: unknown, where: string): ChallengeRecord {
