@@ -21,6 +21,7 @@ import { puzzleManager, type PuzzleManager } from './app/models/puzzleManager';
 import { mainWorkspace } from './core/mainWorkspace';
 import type { Workspace } from './core/Workspace';
 import { programManager, type ProgramManager } from './app/models/programManager';
+import { utils, type Utils } from './core/utils';
 
 declare global {
   interface Window {
@@ -68,6 +69,8 @@ declare global {
     mainWorkspace?: Workspace;
     /** The program store: the child's projects, saved on every canvas change. */
     gProgramManager: ProgramManager;
+    /** The engine's event binding, class, coordinate, drawing and text helpers. */
+    utils: Utils;
     /** Set by the robot function `needToWait`; nothing reads it. */
     needStopJSInterpreter?: boolean;
   }
@@ -87,6 +90,7 @@ export function installPageGlobals(): void {
   window.Korvanta.Mixins = Mixins;
   window.SENT_ROBOT_COMMAND = false;
   window.gEventsListener = eventsListener;
+  window.utils = utils;
   window.gGenerator = Generator;
   window.varManager = variableManager;
   window.mainWorkspace = mainWorkspace;

@@ -17,6 +17,7 @@ import { assertEngine } from './errors';
 import { eventsListener } from './eventsListener';
 import type { Field, FieldValueOptions } from './Field';
 import { Input } from './Input';
+import { bindEvent_, unbindEvent_, type BindingList } from './utils';
 import { getMainWorkspace, pageEvent, Workspace } from './Workspace';
 
 export interface Coordinate {
@@ -37,6 +38,12 @@ export interface DraggedBubble {
 }
 
 type Listener = (event: Event) => void;
+
+/** The press handler as it stands at the press: gestures may install it later. */
+function pressBlock(this: Block, event: Event): void {
+  const press = this['onMouseDown_'];
+  if (typeof press === 'function') (press as Listener).call(this, event);
+}
 
 /** The summary row of a collapsed block. */
 const COLLAPSED_INPUT_NAME = '_TEMP_COLLAPSED_INPUT';
@@ -99,7 +106,7 @@ export class Block {
 
   /** Position relative to the parent block, or on the surface for a top block. */
   private xy_: Coordinate = { x: 0, y: 0 };
-  private pressBinding_: Listener | null = null;
+  private pressBinding_: BindingList | null = null;
   private onchangeBinding_: { target: EventTarget; listener: Listener } | null = null;
 
   constructor(...args: unknown[]) {
@@ -560,13 +567,7 @@ export class Block {
     const root = this.svg_.getRootElement();
     if (!root) return;
     if (!constants.READ_ONLY && !this.pressBinding_) {
-      // The press handler as it stands at the press: gestures may install it later.
-      const binding: Listener = (event) => {
-        const press = this['onMouseDown_'];
-        if (typeof press === 'function') (press as Listener).call(this, event);
-      };
-      root.addEventListener('touchstart', binding);
-      this.pressBinding_ = binding;
+      this.pressBinding_ = bindEvent_(root, 'mousedown', this, pressBlock);
     }
     const holder = this.parentBlock_?.getSvgRoot() ?? this.workspace?.getCanvas() ?? null;
     if (attach && holder && root.parentNode !== holder) holder.appendChild(root);
@@ -822,8 +823,7 @@ export class Block {
       this.onchangeBinding_.target.removeEventListener('plankitWorkspaceChange', this.onchangeBinding_.listener);
       this.onchangeBinding_ = null;
     }
-    const root = this.getSvgRoot();
-    if (root && this.pressBinding_) root.removeEventListener('touchstart', this.pressBinding_);
+    unbindEvent_(this.pressBinding_);
     this.pressBinding_ = null;
     this.svg_?.dispose();
     this.svg_ = null;

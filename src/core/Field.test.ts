@@ -1,6 +1,7 @@
 import { Block } from './Block';
 import { Blocks } from './Blocks';
-import { Field, FieldError, measureTextWidth, type FieldBlock } from './Field';
+import { Field, FieldError, type FieldBlock } from './Field';
+import { measureTextWidth } from './utils';
 import { FieldColour } from './FieldColour';
 import { FieldDropdown } from './FieldDropdown';
 import { FieldImage } from './FieldImage';

@@ -2,7 +2,7 @@
 // dropdowns, colours, texts, value slots). A field draws itself as a small SVG
 // group beside its block's outline and keeps the text it shows.
 import { EngineError } from './errors';
-import { constants } from './constants';
+import { bindEvent_, createSvgElement, isIosDevice, isRightButton, measureTextWidth, unbindEvent_, type BindingList } from './utils';
 
 /** Layout figures of the block renderer that fields read. */
 export const SEP_SPACE_X = 13;
@@ -10,9 +10,6 @@ export const SEP_SPACE_Y = 10;
 export const FIELD_HEIGHT = 22;
 export const FIELD_RECT_HEIGHT = 23;
 export const FIELD_DROPDOWN_ARROW = false;
-
-/** Width a character is taken to have when the text cannot be measured. */
-export const FALLBACK_CHAR_WIDTH = 8;
 
 export const XLINK_NS = 'http://www.w3.org/1999/xlink';
 
@@ -44,86 +41,10 @@ export interface FieldBlock {
 /** An element that names whose tooltip it shows. */
 export type TooltipCarrier = Element & { tooltip?: unknown };
 
-/** One release binding: element, event name, bound listener. */
-export type FieldBinding = Array<[EventTarget, string, EventListener]>;
-
-export function createSvgElement<K extends keyof SVGElementTagNameMap>(
-  name: K,
-  attrs: Record<string, string | number>,
-  parent: Element | null,
-): SVGElementTagNameMap[K] {
-  const element = document.createElementNS(constants.SVG_NS, name) as SVGElementTagNameMap[K];
-  for (const key of Object.keys(attrs)) element.setAttribute(key, String(attrs[key]));
-  if (parent) parent.appendChild(element);
-  return element;
-}
-
-/**
- * The drawn length of a text element. Outside a displayed document (and in
- * a DOM without text layout) nothing can be measured, so every character
- * counts 8 px.
- */
-export function measureTextWidth(element: SVGTextElement | null, text: string): number {
-  const estimate = text.length * FALLBACK_CHAR_WIDTH;
-  if (!element || !element.isConnected) return estimate;
-  const measure = (element as Partial<SVGTextContentElement>).getComputedTextLength;
-  if (typeof measure !== 'function') return estimate;
-  try {
-    const width = measure.call(element);
-    return Number.isFinite(width) ? width : estimate;
-  } catch {
-    return estimate;
-  }
-}
-
-export function userAgent(): string {
-  return typeof navigator === 'undefined' ? '' : navigator.userAgent;
-}
-
-export function isIosDevice(): boolean {
-  return /iPad|iPhone|iPod/.test(userAgent());
-}
-
-export function isGecko(): boolean {
-  const ua = userAgent();
-  return /Gecko\//.test(ua) && !/like Gecko/.test(ua);
-}
-
-export function isRightButton(event: Event): boolean {
-  const mouse = event as Partial<MouseEvent>;
-  return mouse.button === 2 || mouse.ctrlKey === true;
-}
-
 /** The press state of the block class (2 while a block is dragged). */
 function dragModeOf(block: FieldBlock): number {
   const blockClass = (block as object).constructor as { dragMode_?: unknown };
   return typeof blockClass.dragMode_ === 'number' ? blockClass.dragMode_ : 0;
-}
-
-/**
- * Binds a release (touch end or touch cancel) to a handler, the way the
- * engine binds its "mouseup": touch only, and the touch's own default
- * action is cancelled after the handler ran.
- */
-export function bindRelease(element: Element, receiver: object, handler: (e: Event) => void): FieldBinding {
-  const wrapper: EventListener = (event) => {
-    handler.call(receiver, event);
-    event.preventDefault();
-  };
-  const binding: FieldBinding = [];
-  for (const name of ['touchend', 'touchcancel']) {
-    element.addEventListener(name, wrapper);
-    binding.push([element, name, wrapper]);
-  }
-  return binding;
-}
-
-export function unbind(binding: FieldBinding | null): void {
-  if (!binding) return;
-  while (binding.length) {
-    const [element, name, listener] = binding.pop()!;
-    element.removeEventListener(name, listener);
-  }
 }
 
 /** How much of the standard drawing a field class wants from the base. */
@@ -140,7 +61,7 @@ export class Field {
   fieldGroup_: SVGGElement | null = null;
   borderRect_: SVGRectElement | null = null;
   textElement_: SVGTextElement | null = null;
-  mouseUpWrapper_: FieldBinding | null = null;
+  mouseUpWrapper_: BindingList | null = null;
   marginRight?: number;
   marginLeft?: number;
 
@@ -178,13 +99,13 @@ export class Field {
     if (group) {
       block.getSvgRoot()?.appendChild(group);
       // The handler as it stands now: a block definition may have replaced it.
-      this.mouseUpWrapper_ = bindRelease(group, this, this.onMouseUp_);
+      this.mouseUpWrapper_ = bindEvent_(group, 'mouseup', this, this.onMouseUp_);
     }
     this.setText(null);
   }
 
   dispose(): void {
-    unbind(this.mouseUpWrapper_);
+    unbindEvent_(this.mouseUpWrapper_);
     this.mouseUpWrapper_ = null;
     this.sourceBlock_ = null;
     this.fieldGroup_?.remove();

@@ -1,5 +1,6 @@
 import type { FieldBlock } from './Field';
-import { FieldDropdown, makeColour, type DropdownOption } from './FieldDropdown';
+import { FieldDropdown, type DropdownOption } from './FieldDropdown';
+import { makeColour } from './utils';
 
 function standInBlock(hue = 120): FieldBlock {
   return {

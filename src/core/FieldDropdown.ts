@@ -1,9 +1,8 @@
 // A menu of choices on a block. Words that every option shares at its start
 // or end are cut off and shown as labels around the menu ("turn" + left /
 // right), so the menu itself shows only what differs.
-import { Utility } from '../services/Korvanta.Utility';
-import { constants } from './constants';
-import { Field, createSvgElement } from './Field';
+import { Field } from './Field';
+import { commonWordPrefix, commonWordSuffix, createSvgElement, isAndroid, makeColour, shortestStringLength } from './utils';
 
 /** One choice: the text shown and the value stored. */
 export type DropdownOption = [text: string, value: string];
@@ -20,7 +19,7 @@ export class FieldDropdown extends Field {
 
   /** The arrow drawn after the text; Android fonts lack the small one. */
   static get ARROW_CHAR(): string {
-    return Utility.isAndroid() ? '\u25BC' : '\u25BE';
+    return isAndroid() ? '\u25BC' : '\u25BE';
   }
 
   menuGenerator_!: MenuGenerator;
@@ -116,71 +115,3 @@ export class FieldDropdown extends Field {
 }
 
 FieldDropdown.prototype.CURSOR = 'default';
-
-function shortestStringLength(texts: string[]): number {
-  if (!texts.length) return 0;
-  return texts.reduce((min, text) => Math.min(min, text.length), Infinity);
-}
-
-/**
- * How many leading characters all texts share, up to and including the
- * last blank they share; the whole limit when they agree that far and the
- * later texts end or break at it.
- */
-function commonWordPrefix(texts: string[], limit?: number): number {
-  return commonWordRun(texts, limit, (text, i) => text.charAt(i));
-}
-
-/** As `commonWordPrefix`, counted from the ends of the texts. */
-function commonWordSuffix(texts: string[], limit?: number): number {
-  return commonWordRun(texts, limit, (text, i) => text.charAt(text.length - i - 1));
-}
-
-function commonWordRun(texts: string[], limit: number | undefined, at: (text: string, i: number) => string): number {
-  if (!texts.length) return 0;
-  if (texts.length === 1) return texts[0].length;
-  const max = limit || shortestStringLength(texts);
-  let wordRun = 0;
-  for (let i = 0; i < max; i++) {
-    const letter = at(texts[0], i);
-    for (let k = 1; k < texts.length; k++) {
-      if (at(texts[k], i) !== letter) return wordRun;
-    }
-    if (letter === ' ') wordRun = i + 1;
-  }
-  for (let k = 1; k < texts.length; k++) {
-    const letter = at(texts[k], max);
-    if (letter && letter !== ' ') return wordRun;
-  }
-  return max;
-}
-
-/** The block colour of a hue: fixed saturation and brightness, as hex. */
-export function makeColour(hue: number): string {
-  return hsvToHex(hue, constants.HSV_SATURATION, constants.HSV_VALUE * 256);
-}
-
-function hsvToHex(hue: number, saturation: number, brightness: number): string {
-  let red = 0;
-  let green = 0;
-  let blue = 0;
-  if (saturation === 0) {
-    red = green = blue = brightness;
-  } else {
-    const sextant = Math.floor(hue / 60);
-    const fraction = hue / 60 - sextant;
-    const p = brightness * (1 - saturation);
-    const q = brightness * (1 - saturation * fraction);
-    const t = brightness * (1 - saturation * (1 - fraction));
-    switch (((sextant % 6) + 6) % 6) {
-      case 0: [red, green, blue] = [brightness, t, p]; break;
-      case 1: [red, green, blue] = [q, brightness, p]; break;
-      case 2: [red, green, blue] = [p, brightness, t]; break;
-      case 3: [red, green, blue] = [p, q, brightness]; break;
-      case 4: [red, green, blue] = [t, p, brightness]; break;
-      default: [red, green, blue] = [brightness, p, q]; break;
-    }
-  }
-  const hex = (n: number) => Math.max(0, Math.min(255, Math.floor(n))).toString(16).padStart(2, '0');
-  return '#' + hex(red) + hex(green) + hex(blue);
-}

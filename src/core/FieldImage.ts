@@ -6,11 +6,10 @@ import {
   Field,
   FieldError,
   XLINK_NS,
-  createSvgElement,
-  isGecko,
   type FieldBlock,
   type TooltipCarrier,
 } from './Field';
+import { createSvgElement, isGecko } from './utils';
 
 export interface FieldImageOptions {
   isLabelStatement?: boolean;

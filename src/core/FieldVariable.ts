@@ -7,11 +7,10 @@ import {
   SEP_SPACE_X,
   SEP_SPACE_Y,
   XLINK_NS,
-  createSvgElement,
-  measureTextWidth,
   type FieldGetValueOptions,
   type FieldValueOptions,
 } from './Field';
+import { createSvgElement, measureTextWidth } from './utils';
 import { RandomValue } from './RandomValue';
 import { SensorValue } from './SensorValue';
 import { Value, isValueObject } from './Value';

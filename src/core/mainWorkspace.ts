@@ -5,6 +5,7 @@
 // shell keeps here for the challenge being played.
 import { Block } from './Block';
 import { constants } from './constants';
+import { bindEvent_, eventPoint, isTargetInput_, unbindEvent_, type BindingList } from './utils';
 import { Workspace, type ScrollFractions, type WorkspaceMetrics, type WorkspaceScrollbars } from './Workspace';
 import { Xml } from './Xml';
 
@@ -96,18 +97,7 @@ export function forgetZoomLevel(): void {
   zoomLevel = -1;
 }
 
-function isTextInput(target: EventTarget | null): boolean {
-  const type = (target as HTMLInputElement | null)?.type;
-  return type === 'textarea' || type === 'text';
-}
 
-/** The position of the one touch that changed, or of the event itself once the touch binding copied it. */
-function pointOf(event: Event): { x: number; y: number } {
-  const touch = (event as TouchEvent).changedTouches?.[0];
-  if (touch) return { x: touch.clientX, y: touch.clientY };
-  const mouse = event as MouseEvent;
-  return { x: mouse.clientX ?? 0, y: mouse.clientY ?? 0 };
-}
 
 export class MainWorkspace extends Workspace {
   static mainParts: MainWorkspaceParts = {
@@ -126,8 +116,8 @@ export class MainWorkspace extends Workspace {
   startDragMetrics: WorkspaceMetrics | null = null;
   startScrollX = 0;
   startScrollY = 0;
-  onTouchUpWrapper_: (() => void) | null = null;
-  onMouseMoveWrapper_: (() => void) | null = null;
+  onTouchUpWrapper_: BindingList | null = null;
+  onMouseMoveWrapper_: BindingList | null = null;
   getMainWorkspaceMetrics_: () => WorkspaceMetrics | null;
   setMainWorkspaceMetrics_: (fractions: ScrollFractions) => void;
   /** The challenge step being played (an app shell object), null in free play. */
@@ -283,7 +273,7 @@ export class MainWorkspace extends Workspace {
     const onEmptyCanvas = this.svg !== null && event.target === this.svg;
     if (onEmptyCanvas && Workspace.selected) Workspace.selected.unselect();
     if (!onEmptyCanvas) return;
-    const point = pointOf(event);
+    const point = eventPoint(event);
     this.dragMode = true;
     this.startDragMouseX = point.x;
     this.startDragMouseY = point.y;
@@ -299,7 +289,7 @@ export class MainWorkspace extends Workspace {
     const metrics = this.startDragMetrics;
     event.stopPropagation();
     if (!metrics) return;
-    const point = pointOf(event);
+    const point = eventPoint(event);
     let x = this.startScrollX + (point.x - this.startDragMouseX);
     let y = this.startScrollY + (point.y - this.startDragMouseY);
     x = Math.min(x, -metrics.contentLeft);
@@ -324,21 +314,13 @@ export class MainWorkspace extends Workspace {
     this.unbindPan_();
     const element = document.getElementById('plankitCanvas');
     if (!element) return;
-    const up = () => this.onMouseUp_();
-    const move = (event: Event) => this.onMouseMove_(event);
-    element.addEventListener('touchend', up);
-    element.addEventListener('touchcancel', up);
-    element.addEventListener('touchmove', move);
-    this.onTouchUpWrapper_ = () => {
-      element.removeEventListener('touchend', up);
-      element.removeEventListener('touchcancel', up);
-    };
-    this.onMouseMoveWrapper_ = () => element.removeEventListener('touchmove', move);
+    this.onTouchUpWrapper_ = bindEvent_(element, 'mouseup', this, this.onMouseUp_);
+    this.onMouseMoveWrapper_ = bindEvent_(element, 'mousemove', this, this.onMouseMove_);
   }
 
   private unbindPan_(): void {
-    this.onTouchUpWrapper_?.();
-    this.onMouseMoveWrapper_?.();
+    unbindEvent_(this.onTouchUpWrapper_);
+    unbindEvent_(this.onMouseMoveWrapper_);
     this.onTouchUpWrapper_ = null;
     this.onMouseMoveWrapper_ = null;
   }
@@ -346,7 +328,7 @@ export class MainWorkspace extends Workspace {
   // ---- keys, chaff and menus ----
 
   onKeyDown_(event: KeyboardEvent): void {
-    if (isTextInput(event.target)) return;
+    if (isTargetInput_(event)) return;
     const code = event.keyCode;
     if (code === KEY_ESCAPE) {
       this.hideChaff();
@@ -369,7 +351,7 @@ export class MainWorkspace extends Workspace {
   }
 
   onContextMenu_(event: Event): void {
-    if (!isTextInput(event.target)) event.preventDefault();
+    if (!isTargetInput_(event)) event.preventDefault();
   }
 
   showContextMenu_(event: Event): void {
