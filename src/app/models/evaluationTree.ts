@@ -31,16 +31,23 @@ function node(block: Block): EvaluationNode {
   return { block, nested };
 }
 
-/** The block and every block after it, one by one. */
+/**
+ * The block and every block after it, one by one. A disabled block is left
+ * out with what its arms hold, as the generator leaves it out: the robot never
+ * does it, so it cannot stand for an expected block.
+ */
 export function chain(first: Block | null): EvaluationTree {
   const list: EvaluationNode[] = [];
-  for (let block = first; block; block = block.getNextBlock()) list.push(node(block));
+  for (let block = first; block; block = block.getNextBlock()) {
+    if (!block.disabled) list.push(node(block));
+  }
   return list;
 }
 
+/** One tree per stack start; the start itself stays whatever its state. */
 export function buildEvaluationTrees(workspace: Workspace): EvaluationTree[] {
   return workspace
     .getTopBlocks()
     .filter((block) => STACK_TYPES.has(block.type))
-    .map((block) => chain(block));
+    .map((block) => [node(block), ...chain(block.getNextBlock())]);
 }

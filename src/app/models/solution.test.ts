@@ -190,6 +190,19 @@ describe('checking the canvas by the sequence rule', () => {
       expectVerdict([program], file, { correct: { A: 1 } });
     });
 
+    // The generator leaves a disabled block out, with what its arms hold: the robot never does it.
+    it.each<[string, BlockPlan[], Json, Verdict]>([
+      ['the last block disabled', [S, a, { ...b, disabled: true }], sequence(main(A, B)), { missing: ['A'] }],
+      ['the only block disabled', [S, { ...a, disabled: true }], sequence(main(A)), { missing: ['S'] }],
+      ['a disabled block between two that fit', [S, a, { ...c, disabled: true }, b], sequence(main(A, B)), { correct: { A: 1, B: 1 } }],
+      ['a disabled loop with its arm', [S, { type: 'fx_loop', label: 'L', disabled: true, arms: [[a]] }], sequence(main(loop([A]))), { missing: ['S'] }],
+      ['a disabled block in an arm', [S, { type: 'fx_loop', label: 'L', arms: [[a, { ...b, disabled: true }]] }], sequence(main(loop([A, B]))), { missing: ['A'] }],
+      ['the whole arm disabled', [S, { type: 'fx_loop', label: 'L', arms: [[{ ...a, disabled: true }]] }], sequence(main(loop([A]))), { incorrect: ['L'] }],
+      ['a disabled start block still starts its stack', [{ ...S, disabled: true }, a], sequence(main(A)), { correct: { A: 1 } }],
+    ])('%s', (_name, program, file, wanted) => {
+      expectVerdict([program], file, wanted);
+    });
+
     it('a function definition with an expected list after it misses its successor', () => {
       const file = sequence(main(), { start: { type: 'function_define' }, list: [A] });
       const program = [{ type: 'function_define', label: 'D', arms: [[a]] }];
