@@ -28,6 +28,11 @@ export function registerBlockDialog(name: string, component: BlockDialogComponen
   registeredDialogs.set(name, component);
 }
 
+/** The component registered under a name, if any. */
+export function registeredBlockDialog(name: string): BlockDialogComponent | undefined {
+  return registeredDialogs.get(name);
+}
+
 export function unregisterBlockDialog(name: string): void {
   registeredDialogs.delete(name);
 }
