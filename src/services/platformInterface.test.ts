@@ -74,9 +74,6 @@ describe('PlatformInterface in browser mode', () => {
   const facade = new PlatformInterface();
 
   it.each<[string, (f: PlatformInterface) => unknown, string]>([
-    ['saveFileWithTypeAndContent', (f) => f.saveFileWithTypeAndContent('a.xml', FileType.PROGRAM, '<xml/>'), 'In browser mode, Ignore saving a file'],
-    ['saveAllProgramIndexesAsync', (f) => f.saveAllProgramIndexesAsync('[]'), 'In browser mode. Ignoring saving the programIndexesList'],
-    ['saveAllPuzzlesIndexesAsync', (f) => f.saveAllPuzzlesIndexesAsync('[]'), 'In browser mode. Ignoring saving the puzzle list'],
     ['startVoiceRecording', (f) => f.startVoiceRecording(), 'In browser mode, Ignore voice recording'],
     ['connectRobot', (f) => f.connectRobot(), 'In browser mode, ignore connecting'],
     ['showPrivacyPolicy', (f) => f.showPrivacyPolicy(), 'In browser mode'],
@@ -93,6 +90,9 @@ describe('PlatformInterface in browser mode', () => {
   });
 
   it.each<[string, (f: PlatformInterface) => unknown, unknown, string | null]>([
+    ['saveFileWithTypeAndContent', (f) => f.saveFileWithTypeAndContent('a.xml', FileType.PROGRAM, '<xml/>'), true, 'In browser mode, Ignore saving a file'],
+    ['saveAllProgramIndexesAsync', (f) => f.saveAllProgramIndexesAsync('[]'), true, 'In browser mode. Ignoring saving the programIndexesList'],
+    ['saveAllPuzzlesIndexesAsync', (f) => f.saveAllPuzzlesIndexesAsync('[]'), undefined, 'In browser mode. Ignoring saving the puzzle list'],
     ['isBrowser', (f) => f.isBrowser(), true, null],
     ['executeProgram', (f) => f.executeProgram(['KATO']), true, 'In browser mode, Ignore start program'],
     ['isRobotConnected', (f) => f.isRobotConnected('Kato'), true, 'In browser mode, ignore'],
@@ -251,8 +251,8 @@ describe('PlatformInterface with the host', () => {
   it('passes saves and the directory question to the file store', () => {
     const { store } = fileStore({});
     installHost(iosStandIn(), store);
-    facade.saveFileWithTypeAndContent('p.xml', FileType.PROGRAM, '<xml/>');
-    facade.saveAllProgramIndexesAsync('[1]');
+    expect(facade.saveFileWithTypeAndContent('p.xml', FileType.PROGRAM, '<xml/>')).toBe(true);
+    expect(facade.saveAllProgramIndexesAsync('[1]')).toBe(true);
     facade.saveAllPuzzlesIndexesAsync('[2]');
     expect(store.saveFileWithTypeAndContent).toHaveBeenCalledWith('p.xml', FileType.PROGRAM, '<xml/>');
     expect(store.updateAllSavedPrograms).toHaveBeenCalledWith('[1]');
@@ -265,9 +265,23 @@ describe('PlatformInterface with the host', () => {
     const { store } = fileStore({});
     installHost(iosStandIn(), store);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    facade.saveFileWithTypeAndContent('../p.xml', FileType.PROGRAM, '<xml/>');
+    expect(facade.saveFileWithTypeAndContent('../p.xml', FileType.PROGRAM, '<xml/>')).toBe(false);
     expect(store.saveFileWithTypeAndContent).not.toHaveBeenCalled();
     expect(error).toHaveBeenCalledWith('refused file name: ../p.xml');
+  });
+
+  it.each<[string, (f: PlatformInterface) => boolean, keyof FileManagerHost]>([
+    ['a project file', (f) => f.saveFileWithTypeAndContent('p.xml', FileType.PROGRAM, '<xml/>'), 'saveFileWithTypeAndContent'],
+    ['the program index', (f) => f.saveAllProgramIndexesAsync('[]'), 'updateAllSavedPrograms'],
+  ])('reports a write of %s the host threw on as not done', (_name, save, operation) => {
+    const { store } = fileStore({});
+    vi.mocked(store[operation] as Mock).mockImplementation(() => {
+      throw new Error('the disk is full');
+    });
+    installHost(iosStandIn(), store);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(save(facade)).toBe(false);
+    expect(error).toHaveBeenCalledWith('the disk is full');
   });
 
   it('speaks to ios with the texts the host expects', () => {

@@ -215,17 +215,24 @@ export class PlatformInterface {
     return hostOperation('fileManager', fileManager, 'hasFilesFromServer')(type) === true;
   }
 
-  saveFileWithTypeAndContent(name: string, type: number, text: string): void {
+  /**
+   * Hands a file to the host. False when it was not written: a refused name,
+   * or the host threw (a full disk, a name its file system refuses). Browser
+   * mode keeps no files, so there is nothing to fail.
+   */
+  saveFileWithTypeAndContent(name: string, type: number, text: string): boolean {
     const fileManager = getFileManager();
     if (this.isBrowser() || !fileManager) {
       console.log('In browser mode, Ignore saving a file');
-      return;
+      return true;
     }
     try {
       checkFileName(name, type);
       hostOperation('fileManager', fileManager, 'saveFileWithTypeAndContent')(name, type, text);
+      return true;
     } catch (error) {
       console.error(asError(error).message);
+      return false;
     }
   }
 
@@ -281,8 +288,9 @@ export class PlatformInterface {
     });
   }
 
-  saveAllProgramIndexesAsync(text: string): void {
-    this._saveIndex(text, 'updateAllSavedPrograms', 'In browser mode. Ignoring saving the programIndexesList');
+  /** False when the host threw, as for file saves. */
+  saveAllProgramIndexesAsync(text: string): boolean {
+    return this._saveIndex(text, 'updateAllSavedPrograms', 'In browser mode. Ignoring saving the programIndexesList');
   }
 
   saveAllPuzzlesIndexesAsync(text: string): void {
@@ -420,16 +428,18 @@ export class PlatformInterface {
     }
   }
 
-  private _saveIndex(text: string, operation: 'updateAllSavedPrograms' | 'updateAllSavedPuzzles', browserLog: string): void {
+  private _saveIndex(text: string, operation: 'updateAllSavedPrograms' | 'updateAllSavedPuzzles', browserLog: string): boolean {
     const fileManager = getFileManager();
     if (!fileManager) {
       console.log(browserLog);
-      return;
+      return true;
     }
     try {
       hostOperation('fileManager', fileManager, operation)(text);
+      return true;
     } catch (error) {
       logMissingOperation(error);
+      return false;
     }
   }
 

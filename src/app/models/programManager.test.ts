@@ -7,7 +7,8 @@ import { createMainWorkspace, type MainWorkspace } from '../../core/mainWorkspac
 import { Xml } from '../../core/Xml';
 import { scriptGenerator } from '../../generators/scriptGenerator';
 import { FileType } from '../../services/Korvanta.Constants';
-import { ProgramManager, type ProgramIndexEntry } from './programManager';
+import { eventsListener } from '../../core/eventsListener';
+import { CURRENT_PROGRAM_UNREADABLE, ProgramManager, type ProgramIndexEntry } from './programManager';
 
 const PROGRAM = FileType.PROGRAM;
 const PRESETS_DIR = resolve(__dirname, '../../../public/assets/plankit_programs');
@@ -325,6 +326,102 @@ describe('the program store over the simulated host', () => {
     await settle();
     expect(store.hasUnsavedChanges()).toBe(false);
     expect(storedPrograms()['A.xml']).toEqual([MAIN, STOP, 'fixture_unwritable']);
+  });
+
+  describe('a write the host throws on', () => {
+    const diskFull = () => {
+      throw new Error('the disk is full');
+    };
+    const edit = async () => {
+      Xml.domToWorkspace(workspace, Xml.textToDom(`<xml><block type="${STOP}" x="0" y="300"></block></xml>`));
+      await settle();
+    };
+
+    it('of a new project: no index entry, the change stays pending and the next change writes both', async () => {
+      start([entry('A')], { 'A.xml': project() });
+      await store.listOfPrograms();
+      await settle();
+      const indexBefore = storedIndex();
+      const save = vi.spyOn(host.fileManager, 'saveFileWithTypeAndContent').mockImplementationOnce(diskFull);
+      await store.loadProgram('New', 'Blank_Project', 'clock', FileType.PRESET_PROGRAM);
+      expect(save).toHaveBeenCalledTimes(1);
+      expect(store.hasUnsavedChanges()).toBe(true);
+      expect(storedIndex()).toEqual(indexBefore);
+      expect(storedPrograms()).toEqual({ 'A.xml': [MAIN] });
+      await edit();
+      expect(store.hasUnsavedChanges()).toBe(false);
+      expect(storedPrograms()).toEqual({ 'A.xml': [MAIN], 'New.xml': [MAIN, STOP] });
+      expect(storedIndex()).toEqual(['New', 'A']);
+    });
+
+    it.each<[string, 'saveFileWithTypeAndContent' | 'updateAllSavedPrograms']>([
+      ['the project file', 'saveFileWithTypeAndContent'],
+      ['the index', 'updateAllSavedPrograms'],
+    ])('of %s of an open project: pending until the next change writes it', async (_name, operation) => {
+      start([entry('A'), entry('B')], { 'A.xml': project(), 'B.xml': project() });
+      await store.listOfPrograms();
+      await settle();
+      vi.spyOn(host.fileManager, operation).mockImplementationOnce(diskFull);
+      await edit();
+      expect(store.hasUnsavedChanges()).toBe(true);
+      expect(console.error).toHaveBeenCalledWith(expect.stringContaining('unable to save program "A"'));
+      if (operation === 'saveFileWithTypeAndContent') expect(storedPrograms()['A.xml']).toEqual([MAIN]);
+      workspace.fireChangeEvent();
+      await settle();
+      expect(store.hasUnsavedChanges()).toBe(false);
+      expect(storedPrograms()['A.xml']).toEqual([MAIN, STOP]);
+      expect(storedIndex()).toEqual(['A', 'B']);
+    });
+  });
+
+  describe('an open project whose file cannot be read', () => {
+    const DAMAGED = '<xml><block type="statement_motion_all_wheels_stop"';
+
+    it.each<[string, Record<string, string>]>([
+      ['a corrupt file', { 'A.xml': DAMAGED, 'B.xml': project() }],
+      ['a missing file', { 'B.xml': project() }],
+    ])('%s: says so, keeps the file and saves the edits as a new project', async (_name, files) => {
+      const notices: unknown[] = [];
+      const onNotice = (notice: unknown) => notices.push(notice);
+      eventsListener.on(CURRENT_PROGRAM_UNREADABLE, onNotice);
+      try {
+        start([entry('A'), entry('A 2'), entry('B')], files);
+        await store.listOfPrograms();
+        await settle();
+        expect(store.isCurrentProgramUnreadable()).toBe(true);
+        expect(notices).toEqual([{ name: 'A', error: expect.any(Error) }]);
+        expect(store.hasUnsavedChanges()).toBe(false);
+
+        Xml.domToWorkspace(workspace, Xml.textToDom(project(STOP)));
+        await settle();
+        expect(store.isCurrentProgramUnreadable()).toBe(false);
+        expect(store.hasUnsavedChanges()).toBe(false);
+        expect((await store.getCurrentProgram())?.name).toBe('A 3');
+        expect(storedIndex()).toEqual(['A 3', 'A', 'A 2', 'B']);
+        expect(storedPrograms()['A 3.xml']).toEqual([MAIN, STOP]);
+        expect(host.control.files.get(PROGRAM, 'A.xml')).toBe(files['A.xml']);
+
+        // Later edits go on into the new project.
+        Xml.domToWorkspace(workspace, Xml.textToDom(`<xml><block type="${STOP}" x="0" y="300"></block></xml>`));
+        await settle();
+        expect(storedPrograms()['A 3.xml']).toEqual([MAIN, STOP, STOP]);
+        expect(storedIndex()).toEqual(['A 3', 'A', 'A 2', 'B']);
+        expect(notices).toHaveLength(1);
+      } finally {
+        eventsListener.off(CURRENT_PROGRAM_UNREADABLE, onNotice);
+      }
+    });
+
+    it('opening a readable project clears the state and writes nothing new', async () => {
+      start([entry('A'), entry('B')], { 'A.xml': DAMAGED, 'B.xml': project(STOP) });
+      await store.listOfPrograms();
+      await settle();
+      await store.loadProgram('B', 'B', 'clock');
+      expect(store.isCurrentProgramUnreadable()).toBe(false);
+      await settle();
+      expect(storedIndex()).toEqual(['B', 'A']);
+      expect(Object.keys(storedPrograms()).sort()).toEqual(['A.xml', 'B.xml']);
+    });
   });
 
   it('writes the project file before the index', async () => {

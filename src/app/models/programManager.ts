@@ -9,7 +9,10 @@
 // projects and renames take a free name, so no project overwrites another; a
 // load parses and migrates before it touches the canvas and puts everything
 // back when building fails; the project file is written before the index; an
-// index it could not read is never written back.
+// index it could not read is never written back; a write the host did not
+// take leaves the change pending for the next one; when the open project's
+// file cannot be read, the file stays untouched and the child's edits on the
+// canvas are kept as a new project.
 import { Xml } from '../../core/Xml';
 import { lookupBlockDefinition } from '../../core/Blocks';
 import { eventsListener } from '../../core/eventsListener';
@@ -31,6 +34,19 @@ export interface ProgramIndexEntry {
 }
 
 export const CANVAS_CHANGED = 'canvas changed';
+
+/**
+ * The open project's file could not be read onto the canvas. Payload: the
+ * `UnreadableProgramNotice`. Edits made on the canvas from now on are saved as
+ * a new project under a free name; the unreadable file is left as it is.
+ */
+export const CURRENT_PROGRAM_UNREADABLE = 'current_program_unreadable';
+
+export interface UnreadableProgramNotice {
+  /** The project whose file could not be read. */
+  name: string;
+  error: unknown;
+}
 
 /** The index the host answered is no list: it is never written over. */
 export class ProgramIndexError extends Error {
@@ -99,6 +115,8 @@ export class ProgramManager {
   private initialLoad_: Promise<ProgramIndexEntry> | null = null;
   private listening_ = false;
   private savePending_ = false;
+  /** The current program when its file could not be put on the canvas; edits then go to a new project. */
+  private unreadable_: ProgramIndexEntry | null = null;
   private readonly saver_ = (): void => {
     this.saveCurrentProgram().catch(() => {
       // Logged by the save; the next change tries again.
@@ -136,6 +154,7 @@ export class ProgramManager {
       this.initialLoad_ = this._load(current.name, current.name, current.icon, FileType.PROGRAM);
       this.initialLoad_.catch((error: unknown) => {
         console.error(`unable to open program ${JSON.stringify(current.name)}`, error);
+        if (this.current_ === current && this.onCanvas_ !== current) this._reportUnreadable(current, error);
       });
     }
   }
@@ -170,10 +189,38 @@ export class ProgramManager {
     return this.savePending_;
   }
 
+  /** Whether the open project's file could not be read, so the canvas's edits will become a new project. */
+  isCurrentProgramUnreadable(): boolean {
+    return this.unreadable_ !== null;
+  }
+
+  /** The canvas stands for no saved project: keep listening, so the child's edits are kept, and say so. */
+  private _reportUnreadable(entry: ProgramIndexEntry, error: unknown): void {
+    this.unreadable_ = entry;
+    this._attachSaver();
+    const notice: UnreadableProgramNotice = { name: entry.name, error };
+    eventsListener.trigger(CURRENT_PROGRAM_UNREADABLE, notice);
+  }
+
+  /** The canvas's edits become a new project named after the unreadable one; its file and entry stay. */
+  private _keepCanvasAsNewProgram(unreadable: ProgramIndexEntry): ProgramIndexEntry {
+    const entry: ProgramIndexEntry = {
+      name: freeProgramName(unreadable.name, this._takenNames(null)),
+      icon: unreadable.icon,
+      timestamp: Date.now(),
+    };
+    console.log(`${JSON.stringify(unreadable.name)} could not be opened; the canvas is saved as ${JSON.stringify(entry.name)}`);
+    this.unreadable_ = null;
+    this.current_ = entry;
+    this.onCanvas_ = entry;
+    return entry;
+  }
+
   /** Writes the canvas under the current program, then the index; the index must have been read. */
   private _writeCurrent(): void {
-    const current = this.current_;
+    let current = this.current_;
     if (!current) return;
+    if (this.onCanvas_ !== current && this.unreadable_ === current) current = this._keepCanvasAsNewProgram(current);
     if (this.onCanvas_ !== current) {
       // The canvas holds some other program (or a failed load's remains): nothing is written over a file.
       console.error(`not saving ${JSON.stringify(current.name)}: the canvas does not hold it`);
@@ -185,15 +232,17 @@ export class ProgramManager {
         ? this.index_.indexOf(current)
         : this.index_.findIndex((entry) => entry.name === current.name);
       current.timestamp = Date.now();
-      const fileWritten: unknown = platformInterface.saveFileWithTypeAndContent(
+      const fileWritten = platformInterface.saveFileWithTypeAndContent(
         programFileBase(current.name) + '.xml',
         FileType.PROGRAM,
         text,
       );
-      if (fileWritten === false) throw new Error('the host did not take the project file');
+      // No index entry for a file that was not written.
+      if (!fileWritten) throw new Error('the host did not take the project file');
       if (found >= 0) this.index_.splice(found, 1);
       this.index_.unshift(current);
-      platformInterface.saveAllProgramIndexesAsync(JSON.stringify([...this.index_, ...this.unusable_]));
+      const indexWritten = platformInterface.saveAllProgramIndexesAsync(JSON.stringify([...this.index_, ...this.unusable_]));
+      if (!indexWritten) throw new Error('the host did not take the programs index');
       this.savePending_ = false;
     } catch (cause) {
       this.savePending_ = true;
@@ -295,6 +344,7 @@ export class ProgramManager {
       entry.timestamp = Date.now();
       this.current_ = entry;
       this.onCanvas_ = entry;
+      this.unreadable_ = null;
       if (this.indexRead_) {
         try {
           this._writeCurrent();
