@@ -21,6 +21,7 @@ import { puzzleManager, type PuzzleManager } from './app/models/puzzleManager';
 import { mainWorkspace } from './core/mainWorkspace';
 import type { Workspace } from './core/Workspace';
 import { programManager, type ProgramManager } from './app/models/programManager';
+import { MissingBlock } from './core/MissingBlock';
 import { utils, type Utils } from './core/utils';
 
 declare global {
@@ -71,6 +72,8 @@ declare global {
     gProgramManager: ProgramManager;
     /** The engine's event binding, class, coordinate, drawing and text helpers. */
     utils: Utils;
+    /** The missing-block marker class: the challenge result view hangs one under the block a run stopped at. */
+    MissingBlock: typeof MissingBlock;
     /** Set by the robot function `needToWait`; nothing reads it. */
     needStopJSInterpreter?: boolean;
   }
@@ -100,6 +103,7 @@ export function installPageGlobals(): void {
   window.gXml = Xml;
   window.gProgramManager = programManager;
   window.gPuzzleManager = puzzleManager;
+  window.MissingBlock = MissingBlock;
   puzzleManager.registerBuiltInPuzzleStatus();
   installHostCallbacks();
 }

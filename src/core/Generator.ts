@@ -9,6 +9,7 @@
 // block's text (its comments) and must not append the next block's text.
 
 import { EngineError } from './errors';
+import { isGhostBlock } from './ghostBlocks';
 import { Names } from './Names';
 
 /** What the walker reads of a block. */
@@ -170,6 +171,8 @@ export class Generator {
     const texts: string[] = [];
     let first = true;
     for (let current: GeneratorBlock | null = block; current; current = current.getNextBlock()) {
+      // Ghost blocks only show where a block is missing; they are no code.
+      if (isGhostBlock(current)) continue;
       if (current.disabled) {
         console.log(`block ${current.type} is disabled, skipping`);
         continue;

@@ -9,6 +9,7 @@ import { lookupBlockDefinition } from './Blocks';
 import type { Connection } from './Connection';
 import { INPUT_VALUE, NEXT_STATEMENT } from './constants';
 import { EngineError } from './errors';
+import { isGhostBlock, skipGhosts } from './ghostBlocks';
 import type { Input } from './Input';
 import type { Workspace } from './Workspace';
 import { parseXmlRoot } from './xmlParser';
@@ -116,7 +117,7 @@ function makeBlockElement(block: Block, made: Map<Block, Element>): Element {
   }
   for (const input of block.inputList) {
     if (input.type !== INPUT_VALUE && input.type !== NEXT_STATEMENT) continue;
-    const target = input.connection?.targetBlock();
+    const target = skipGhosts(input.connection?.targetBlock());
     if (!target) continue;
     const holder = document.createElement(input.type === INPUT_VALUE ? 'value' : 'statement');
     holder.setAttribute('name', input.name);
@@ -124,7 +125,8 @@ function makeBlockElement(block: Block, made: Map<Block, Element>): Element {
     made.delete(target);
     element.appendChild(holder);
   }
-  const next = block.getNextBlock();
+  // A ghost block is display only: the blocks it holds are written in its place.
+  const next = skipGhosts(block.getNextBlock());
   if (next) {
     const holder = document.createElement('next');
     holder.appendChild(made.get(next)!);
@@ -139,7 +141,9 @@ function blockToDom(block: Block): Element {
   // finishes every child before its parent.
   const order = block.getDescendants();
   const made = new Map<Block, Element>();
-  for (let i = order.length - 1; i >= 0; i--) made.set(order[i], makeBlockElement(order[i], made));
+  for (let i = order.length - 1; i >= 0; i--) {
+    if (!isGhostBlock(order[i])) made.set(order[i], makeBlockElement(order[i], made));
+  }
   return made.get(block)!;
 }
 

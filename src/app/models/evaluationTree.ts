@@ -3,6 +3,7 @@
 // from the live blocks on every check.
 import type { Block } from '../../core/Block';
 import type { Workspace } from '../../core/Workspace';
+import { childBlocksWithoutGhosts, skipGhosts } from '../../core/ghostBlocks';
 import { FunctionBlocks, WhenBlock } from '../../services/Korvanta.Constants';
 
 export interface EvaluationNode {
@@ -27,7 +28,7 @@ function armNames(block: Block): string[] {
 }
 
 function node(block: Block): EvaluationNode {
-  const nested = block.getChildren().length === 0 ? null : armNames(block).map((name) => chain(block.getInputTargetBlock(name)));
+  const nested = childBlocksWithoutGhosts(block).length === 0 ? null : armNames(block).map((name) => chain(block.getInputTargetBlock(name)));
   return { block, nested };
 }
 
@@ -38,7 +39,8 @@ function node(block: Block): EvaluationNode {
  */
 export function chain(first: Block | null): EvaluationTree {
   const list: EvaluationNode[] = [];
-  for (let block = first; block; block = block.getNextBlock()) {
+  // Ghost blocks are looked through: they only show where a block is missing.
+  for (let block = skipGhosts(first); block; block = skipGhosts(block.getNextBlock())) {
     if (!block.disabled) list.push(node(block));
   }
   return list;
