@@ -424,6 +424,22 @@ describe('the program store over the simulated host', () => {
     });
   });
 
+  it('saves and reopens projects with long names under distinct file names of at most 255 bytes', async () => {
+    const long = '日'.repeat(33);
+    start([], {});
+    await store.loadProgram(long, 'Blank_Project', 'clock', FileType.PRESET_PROGRAM);
+    Xml.domToWorkspace(workspace, Xml.textToDom(`<xml><block type="${STOP}" x="0" y="300"></block></xml>`));
+    await settle();
+    await store.loadProgram(long, 'Blank_Project', 'clock', FileType.PRESET_PROGRAM);
+    await settle();
+    const names = Object.keys(storedPrograms());
+    expect(names).toHaveLength(2);
+    for (const name of names) expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(255);
+    expect(storedIndex()).toEqual([`${long} 2`, long]);
+    await store.loadProgram(long, long, 'clock');
+    expect(canvasTypes()).toEqual([MAIN, STOP]);
+  });
+
   it('writes the project file before the index', async () => {
     start([], {});
     await store.loadProgram('Mine', 'Blank_Project', 'clock', FileType.PRESET_PROGRAM);
