@@ -2,6 +2,7 @@
 import type { Block } from '../core/Block';
 import type { BlockRegistry } from '../core/Blocks';
 import { FieldTextInput } from '../core/FieldTextInput';
+import { eventsListener } from '../core/eventsListener';
 import { getMainWorkspace } from '../core/Workspace';
 import { Mixins, type FieldValues } from '../services/Korvanta.Mixins';
 import { dialogOpener, drawBlockDialog } from './prototypes/blockDialogs';
@@ -42,21 +43,30 @@ function firstFunctionName(self: Block): string {
 
 /**
  * The function-name dialog's commit: a rename to a free name that differs
- * renames every call of the old name first, then the definition; anything
- * else only closes the dialog.
+ * renames every call of the old name first, then the definition, and gives
+ * true; anything else only closes the dialog and gives false.
  */
-export function renameFunction(block: PlankitBlock, values: FieldValues): void {
+export function renameFunction(block: PlankitBlock, values: FieldValues): boolean {
   const wanted = values[NAME_FIELD];
   const old = block.getFieldValue(NAME_FIELD);
   const taken = mainWorkspaceBlocks(FUNCTION_DEFINE, false).some((define) => define.getFieldValue(NAME_FIELD) === wanted);
-  if (!taken && wanted !== old) {
-    for (const call of mainWorkspaceBlocks(FUNCTION_CALL, false)) {
-      if (call.getFieldValue(NAME_FIELD) === old) call.setFieldValue(wanted, NAME_FIELD);
-    }
-    Mixins.Blocks.updateFieldValues(block, values);
-    return;
+  if (taken || wanted === old) {
+    block.unmountDialogComponent?.();
+    return false;
   }
-  block.unmountDialogComponent?.();
+  for (const call of mainWorkspaceBlocks(FUNCTION_CALL, false)) {
+    if (call.getFieldValue(NAME_FIELD) === old) call.setFieldValue(wanted, NAME_FIELD);
+  }
+  if (old === '' || old === null || old === undefined) {
+    // A definition without a name (a damaged file): the shared commit leaves
+    // empty fields as they are, so the name is set here and the change told.
+    block.setFieldValue(wanted, NAME_FIELD);
+    Mixins.Blocks.updateFieldValues(block, values);
+    eventsListener.trigger('changed_block_input');
+  } else {
+    Mixins.Blocks.updateFieldValues(block, values);
+  }
+  return true;
 }
 
 export function defineFunctionBlocks(registry: BlockRegistry): void {
