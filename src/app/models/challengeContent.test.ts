@@ -1,12 +1,16 @@
 // The shipped puzzles against the catalogue, the real block types and the
 // checker: every catalogued puzzle opens, every step's own solution accepts
-// its intended program (test/fixtures/challenges) and its seed passes none.
+// its intended program (test/fixtures/challenges) and its seed passes none,
+// and the intended program with one value its text names changed, or with
+// one block disabled, passes none either.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerBlockModules } from '../../blocks/index';
+import type { Block } from '../../core/Block';
 import { lookupBlockDefinition } from '../../core/Blocks';
+import { FieldDropdown } from '../../core/FieldDropdown';
 import { Workspace } from '../../core/Workspace';
 import { Xml } from '../../core/Xml';
 import { CertificatePuzzleNameForRobot } from '../../services/Korvanta.Constants';
@@ -16,6 +20,7 @@ import { readMissionMapIndex, readPuzzleFile, type ChallengeRecord, type PuzzleF
 import { Puzzle } from './puzzle';
 import { Solution } from './solution';
 import { readSolutionFile } from './solutionFile';
+import { TYPE, wrongValues, type WrongValue } from '../../../test/fixtures/challenges/wrongValues';
 
 const CHALLENGES = join(__dirname, '../../../public/assets/challenges');
 const INTENDED = join(__dirname, '../../../test/fixtures/challenges');
@@ -45,8 +50,8 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-/** Builds the program on a fresh main workspace and checks it against the solution. */
-function passes(programXml: string, solution: Solution): boolean {
+/** Builds the program on a fresh main workspace and hands that to `use`. */
+function onCanvas<T>(programXml: string, use: (workspace: Workspace) => T): T {
   const workspace = new Workspace(
     () => null,
     () => {},
@@ -56,10 +61,57 @@ function passes(programXml: string, solution: Solution): boolean {
   page.mainWorkspace = workspace;
   try {
     Xml.domToWorkspace(workspace, Xml.textToDom(programXml));
-    return solution.evaluateProgram(programXml).isClean();
+    return use(workspace);
   } finally {
     page.mainWorkspace = previous ?? null;
   }
+}
+
+/** Builds the program on a fresh main workspace and checks it against the solution. */
+function passes(programXml: string, solution: Solution): boolean {
+  return onCanvas(programXml, () => solution.evaluateProgram(programXml).isClean());
+}
+
+const intendedPath = (solution: Solution): string => join(INTENDED, `${solution.name.replace(/_solution_(\d+)$/, '_intended_$1')}.xml`);
+
+/** The program XML with one block's values (or type) changed; each change must change something. */
+function withWrongValue(programXml: string, wrong: WrongValue): string {
+  const doc = new DOMParser().parseFromString(programXml, 'text/xml');
+  const block = [...doc.getElementsByTagName('block')].filter((b) => b.getAttribute('type') === wrong.block)[wrong.nth - 1];
+  if (!block) throw new Error(`the intended program has no ${wrong.block} #${wrong.nth}`);
+  for (const [name, value] of Object.entries(wrong.change)) {
+    if (name === TYPE) {
+      expect(block.getAttribute('type')).not.toBe(value);
+      block.setAttribute('type', value);
+      continue;
+    }
+    const field = [...block.children].find((child) => child.tagName === 'field' && child.getAttribute('name') === name);
+    if (!field) throw new Error(`${wrong.block} #${wrong.nth} has no field ${name}`);
+    expect(field.textContent, `${wrong.block}.${name}`).not.toBe(value);
+    field.textContent = value;
+  }
+  return new XMLSerializer().serializeToString(doc);
+}
+
+/** The program XML with its n-th block that does not start a stack disabled, or null when it has no such block. */
+function withBlockDisabled(programXml: string, n: number): string | null {
+  const doc = new DOMParser().parseFromString(programXml, 'text/xml');
+  const inner = [...doc.getElementsByTagName('block')].filter((b) => b.parentElement !== doc.documentElement);
+  if (n >= inner.length) return null;
+  inner[n].setAttribute('disabled', 'true');
+  return new XMLSerializer().serializeToString(doc);
+}
+
+/** Menu fields holding a value their menu does not offer: a program no child could build. */
+function offMenuValues(workspace: Workspace): string[] {
+  return workspace.getAllBlocks().flatMap((block: Block) =>
+    block.inputList.flatMap((input) =>
+      input.fieldRow
+        .filter((field): field is FieldDropdown => field instanceof FieldDropdown)
+        .filter((field) => !field.getOptions_().some((option) => option[1] === field.getValue()))
+        .map((field) => `${block.type}.${field.name ?? ''}=${String(field.getValue())}`),
+    ),
+  );
 }
 
 describe('the built-in catalogue', () => {
@@ -114,10 +166,17 @@ describe('the built-in catalogue', () => {
     expect(readJson(join(CHALLENGES, 'mission_map_index.json'))).toEqual(missionMapIndex);
   });
 
+  it('has a table of wrong values for every step, and for nothing else', () => {
+    expect(Object.keys(wrongValues).sort()).toEqual(steps.map((step) => step.name).sort());
+  });
+
   it('ships no challenge file that no puzzle names', () => {
     const named = new Set([...puzzles.map((p) => `${p.id}.json`), 'mission_map_index.json']);
+    // Pictures live beside the puzzle files: the map icons and the intro and success diagrams.
+    for (const puzzle of puzzles) for (const picture of [puzzle.icon, puzzle.diagram, puzzle.successDiagram]) if (picture) named.add(picture);
     for (const { record } of steps) {
       named.add(record.initialProgram!);
+      if (record.diagram) named.add(record.diagram);
       for (const solution of record.solutions) named.add(`${solution}.json`);
     }
     expect(readdirSync(CHALLENGES).filter((file) => !named.has(file))).toEqual([]);
@@ -177,10 +236,31 @@ describe.each(steps.map((step) => [step.name, step] as const))('step %s', (_name
 
   it('each solution accepts its intended program', () => {
     solutions.forEach((solution, k) => {
-      const intended = join(INTENDED, `${solution.name.replace(/_solution_(\d+)$/, '_intended_$1')}.xml`);
+      const intended = intendedPath(solution);
       expect(existsSync(intended), intended).toBe(true);
       expect(passes(readFileSync(intended, 'utf8'), solution), `${solution.name} (${k + 1})`).toBe(true);
     });
+  });
+
+  const wrong = wrongValues[String(record.id)] ?? [];
+  if (wrong.length > 0) {
+    it.each(wrong.map((w) => [w.what, w] as const))('refuses the intended program with %s', (_what, w) => {
+      for (const solution of solutions) {
+        const program = withWrongValue(readFileSync(intendedPath(solution), 'utf8'), w);
+        // A value the block's menu offers: the wrong program is one a child can build.
+        expect(onCanvas(program, offMenuValues)).toEqual([]);
+        for (const other of solutions) expect(passes(program, other), `${solution.name} checked by ${other.name}`).toBe(false);
+      }
+    });
+  }
+
+  it('refuses the intended program with any one block disabled, as the robot never does it', () => {
+    for (const solution of solutions) {
+      const intended = readFileSync(intendedPath(solution), 'utf8');
+      for (let n = 0, program = withBlockDisabled(intended, n); program !== null; program = withBlockDisabled(intended, ++n)) {
+        for (const other of solutions) expect(passes(program, other), `block ${n + 1} disabled, checked by ${other.name}`).toBe(false);
+      }
+    }
   });
 
   it('speaks to its own robot', () => {
