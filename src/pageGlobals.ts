@@ -22,6 +22,7 @@ import { mainWorkspace } from './core/mainWorkspace';
 import type { Workspace } from './core/Workspace';
 import { programManager, type ProgramManager } from './app/models/programManager';
 import { MissingBlock } from './core/MissingBlock';
+import { robotFeedbackHandler, type RobotFeedbackHandler } from './services/robotFeedbackHandler';
 import { utils, type Utils } from './core/utils';
 
 declare global {
@@ -74,6 +75,10 @@ declare global {
     utils: Utils;
     /** The missing-block marker class: the challenge result view hangs one under the block a run stopped at. */
     MissingBlock: typeof MissingBlock;
+    /** Turns editor events into robot feedback; subscribed once when the page is ready. */
+    gFeedbackHandler: RobotFeedbackHandler;
+    /** False for 500 ms after a run is stopped: the toolbox ignores taps meanwhile. */
+    canOpenToolBox: boolean;
     /** Set by the robot function `needToWait`; nothing reads it. */
     needStopJSInterpreter?: boolean;
   }
@@ -86,12 +91,18 @@ export interface KorvantaNamespace {
   [namespace: string]: unknown;
 }
 
+/** The main screen locks and unlocks the toolbox around a stop. */
+export function setCanOpenToolBox(open: boolean): void {
+  window.canOpenToolBox = open;
+}
+
 export function installPageGlobals(): void {
   window.Korvanta = window.Korvanta ?? {};
   window.Korvanta.Constants = Constants;
   window.Korvanta.Utility = Utility;
   window.Korvanta.Mixins = Mixins;
   window.SENT_ROBOT_COMMAND = false;
+  window.canOpenToolBox = true;
   window.gEventsListener = eventsListener;
   window.utils = utils;
   window.gGenerator = Generator;
@@ -104,6 +115,7 @@ export function installPageGlobals(): void {
   window.gProgramManager = programManager;
   window.gPuzzleManager = puzzleManager;
   window.MissingBlock = MissingBlock;
+  window.gFeedbackHandler = robotFeedbackHandler;
   puzzleManager.registerBuiltInPuzzleStatus();
   installHostCallbacks();
 }

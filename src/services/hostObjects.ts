@@ -24,6 +24,15 @@ export interface IosHost {
   switchAppModeToFrom?(mode: string, previous: string): unknown;
   startVoiceRecording?(): unknown;
   getOSLang?(): unknown;
+  /** A feedback message {"Code": n} as JSON text. */
+  sendRobotFeedback?(text: string): unknown;
+  /** Plays a sound file at a volume from 0 to 1, looping or not. */
+  playAudioFile?(source: string, volume: number, loop: boolean): unknown;
+  stopPlayingAudio?(): unknown;
+  /** Asks the user for a text; no answer comes back to the page. */
+  showInputAlert?(text: string): unknown;
+  /** The robot state string, or an empty text. */
+  getRobotStateForJS?(): unknown;
 }
 
 /** The operations of `fileManager` the facade calls. */

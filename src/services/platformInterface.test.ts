@@ -61,6 +61,11 @@ function iosStandIn(): { [K in keyof Required<IosHost>]: Mock } {
     switchAppModeToFrom: vi.fn(),
     startVoiceRecording: vi.fn(),
     getOSLang: vi.fn(() => 'fr_FR'),
+    sendRobotFeedback: vi.fn(),
+    playAudioFile: vi.fn(),
+    stopPlayingAudio: vi.fn(),
+    showInputAlert: vi.fn(),
+    getRobotStateForJS: vi.fn(() => ''),
   };
 }
 

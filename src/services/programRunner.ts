@@ -9,6 +9,7 @@
 import type { CallExpression, ExpressionStatement, Node } from 'acorn';
 import { eventsListener } from '../core/eventsListener';
 import { Interpreter, type ScriptObject, type ScriptValue } from '../interpreter/Interpreter';
+import { hostAnswers } from './hostAnswers';
 import { nextTask } from './nextTask';
 
 /** Decides for a block id (decimal text) whether the run may go on. */
@@ -268,13 +269,18 @@ export class ProgramRunner {
         }, BROWSER_COMMAND_PAUSE_MS),
       );
     }
+    hostAnswers.programCommandSent();
     return new Promise<void>((resolve) => {
       const waiter = () => {
-        eventsListener.off('next_step', waiter);
+        eventsListener.off('next_step', onNextStep);
         eventsListener.off('force_stop_execution', waiter);
         resolve();
       };
-      eventsListener.on('next_step', waiter);
+      // The go-ahead of a sound preview is not this command's.
+      const onNextStep = () => {
+        if (!hostAnswers.isPreviewAnswer()) waiter();
+      };
+      eventsListener.on('next_step', onNextStep);
       eventsListener.on('force_stop_execution', waiter);
     });
   }
