@@ -24,6 +24,7 @@ import { programManager, type ProgramManager } from './app/models/programManager
 import { MissingBlock } from './core/MissingBlock';
 import { robotFeedbackHandler, type RobotFeedbackHandler } from './services/robotFeedbackHandler';
 import { utils, type Utils } from './core/utils';
+import { getLanguageTree } from './core/Toolbox';
 
 declare global {
   interface Window {
@@ -79,6 +80,8 @@ declare global {
     gFeedbackHandler: RobotFeedbackHandler;
     /** False for 500 ms after a run is stopped: the toolbox ignores taps meanwhile. */
     canOpenToolBox: boolean;
+    /** The toolbox definition the engine was injected with, or null (read-only: it follows the injection). */
+    readonly languageTree: Element | null;
     /** Set by the robot function `needToWait`; nothing reads it. */
     needStopJSInterpreter?: boolean;
   }
@@ -118,4 +121,6 @@ export function installPageGlobals(): void {
   window.gFeedbackHandler = robotFeedbackHandler;
   puzzleManager.registerBuiltInPuzzleStatus();
   installHostCallbacks();
+  // Set when the engine is injected; the toolbox module holds it.
+  Object.defineProperty(window, 'languageTree', { configurable: true, enumerable: true, get: getLanguageTree });
 }

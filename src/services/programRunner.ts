@@ -49,7 +49,8 @@ export interface ProgramRunnerOptions {
 
 /** Browser mode waits this long after a step that sent a robot command, ms. */
 export const BROWSER_COMMAND_PAUSE_MS = 300;
-export const DEFAULT_SLICE_MS = 8;
+/** Steps run back to back for at most this long, so a slice ends well before 8 ms. */
+export const DEFAULT_SLICE_MS = 5;
 
 const RESTART_MESSAGE =
   'somehow program has already been started while we are trying to start again, quickly stop and restart';
@@ -114,6 +115,8 @@ export class ProgramRunner {
   _stop = false;
   interpreter: Interpreter | null = null;
   _canExecuteBlock: BlockGate = () => true;
+  /** Why the run that ended last ended early (null for a normal end or a stop); set before its "program_stopped". */
+  lastEndReason: RunEndReason | null = null;
 
   private readonly sliceMs: number;
   private readonly yieldTurn: () => Promise<void>;
@@ -121,6 +124,8 @@ export class ProgramRunner {
   private stopWaiters: (() => void)[] = [];
   /** Grows with every start; a pending restart goes ahead only while it is the latest. */
   private startToken = 0;
+  /** A start came while a run was active: that run is being stopped so the new script can start. */
+  private restartPending = false;
 
   constructor(options: ProgramRunnerOptions = {}) {
     this.sliceMs = options.sliceMs ?? DEFAULT_SLICE_MS;
@@ -135,8 +140,10 @@ export class ProgramRunner {
       console.log(RESTART_MESSAGE);
       // The earlier gate stays. Of several starts made meanwhile only the
       // latest one runs, so two scripts never interleave.
+      this.restartPending = true;
       return this.stopProgram(false).then(() => {
         if (token !== this.startToken) return;
+        this.restartPending = false;
         return this.startProgram(script);
       });
     }
@@ -167,6 +174,11 @@ export class ProgramRunner {
     if (force) eventsListener.trigger('force_stop_execution');
     else this._robot()?.stopCurrentStep?.();
     return stopped;
+  }
+
+  /** True from a start made during a run until the new script starts; its "program_stopped" ends no run. */
+  isRestarting(): boolean {
+    return this.restartPending;
   }
 
   setCanExecuteBlock(gate?: BlockGate | null): void {
@@ -293,6 +305,7 @@ export class ProgramRunner {
       this.running = false;
       this.currentRun = null;
     }
+    this.lastEndReason = reason;
     // Taken before the trigger: a listener may start the next run and stop
     // it, and that stop must wait for the next run's end.
     const waiters = this.stopWaiters;

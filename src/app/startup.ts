@@ -1,0 +1,29 @@
+// Everything after the translations: the app's modules (loaded through this
+// module, after the translations, so no block is made before its texts can be
+// looked up), the page globals, the block types, then `AppRoot.init` once the
+// document is ready.
+import { registerBlockModules } from '../blocks';
+import { eventsListener } from '../core/eventsListener';
+import { BusEvent } from '../core/busEvents';
+import { installPageGlobals } from '../pageGlobals';
+import { inject } from '../core/inject';
+import { robotFeedbackHandler } from '../services/robotFeedbackHandler';
+import { AppRootStarter } from './AppRoot';
+import './components/app.css';
+
+function whenDocumentReady(action: () => void): void {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', action, { once: true });
+  else action();
+}
+
+export function startApp(): AppRootStarter {
+  registerBlockModules();
+  installPageGlobals();
+  const appRoot = new AppRootStarter({
+    inject,
+    feedbackHandler: robotFeedbackHandler,
+    onDrawn: () => performance.mark('plankit screen drawn'),
+  });
+  whenDocumentReady(() => appRoot.init());
+  return appRoot;
+}
