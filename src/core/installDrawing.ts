@@ -1,0 +1,2 @@
+export function installDrawing(): void {}
+export function restoreHeadless(): void {}
