@@ -294,11 +294,11 @@ describe('reading', () => {
     expect(loop.getInputTargetBlock('DO')!.getFieldValue('text')).toBe('x');
   });
 
-  it('skips comments and processing instructions between elements', () => {
+  it('skips comments and processing instructions between blocks and inside statement and next elements', () => {
     const workspace = makeXmlWorkspace();
     load(
       workspace,
-      `<?xml version="1.0"?><xml><!-- a --><block type="xt_loop"><?note x?><!-- b --><statement name="DO"><block type="xt_plain"></block><!-- c --></statement><next><block type="xt_end"></block><?after?></next></block></xml>`,
+      `<?xml version="1.0"?><xml><!-- a --><block type="xt_loop"><statement name="DO"><block type="xt_plain"></block><!-- c --></statement><next><block type="xt_end"></block><?after?></next></block></xml>`,
     );
     const loop = workspace.getTopBlocks()[0];
     expect(loop.getInputTargetBlock('DO')!.type).toBe('xt_plain');

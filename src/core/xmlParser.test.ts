@@ -1,3 +1,4 @@
+import { INVALID_TREE_TEXT, Xml } from './Xml';
 import { parseXmlRoot, XmlSyntaxError } from './xmlParser';
 import { serializeXml } from './xmlSerializer';
 
@@ -56,6 +57,44 @@ describe('XML text reader', () => {
     expect(serializeXml(parseXmlRoot(text))).toBe('<a/>');
     expect(() => parseXmlRoot(text, { rootOnly: true })).toThrow(XmlSyntaxError);
     expect(serializeXml(parseXmlRoot('<?xml version="1.0"?>\n<a><!-- c --></a>\n', { rootOnly: true }))).toBe('<a><!-- c --></a>');
+  });
+
+  it.each([
+    ['a comment in a top block', '<xml><block type="a"><!-- b --></block></xml>', 'a comment inside a block element'],
+    ['an instruction in a top block', '<xml><block type="a"><?note x?><field name="f">1</field></block></xml>', 'a processing instruction inside a block element'],
+    ['a comment in a block below another', '<xml><block type="a"><next><block type="b"><!----></block></next></block></xml>', 'a comment inside a block element'],
+    ['a comment in a block of another case', '<xml><BLOCK type="a"><!-- b --></BLOCK></xml>', 'a comment inside a block element'],
+    ['a comment beside the root', '<!-- c --><xml/>', 'a node beside the root element'],
+  ])('program XML refuses %s, as the load would fail on it', (_case, text, reason) => {
+    expect(() => parseXmlRoot(text, { rootOnly: true })).toThrow(reason);
+    expect(() => Xml.textToDom(text)).toThrow(INVALID_TREE_TEXT);
+    // Outside the program form they stay nodes of the tree.
+    expect(() => parseXmlRoot(text)).not.toThrow();
+  });
+
+  it('program XML keeps comments where a load skips them: between blocks, in fields, statements and next elements', () => {
+    const text = '<xml><!-- a --><block type="a"><field name="f">1<!-- f --></field><statement name="DO"><!-- s --><block type="b"/></statement><next><?n x?><block type="c"/></next></block><?p x?></xml>';
+    expect(serializeXml(parseXmlRoot(text, { rootOnly: true }))).toBe(text);
+  });
+
+  it('reads 20,000 nested namespace declarations (about 460 KB), each scope as declared', () => {
+    const depth = 20000;
+    const open: string[] = [];
+    for (let i = 0; i < depth; i++) open.push(`<p${i}:n xmlns:p${i}="urn:n:${i}" p0:a="${i}">`);
+    const close: string[] = [];
+    for (let i = depth - 1; i >= 0; i--) close.push(`</p${i}:n>`);
+    const text = `<xml xmlns:p0="urn:top">${open.join('')}<p0:leaf/>${close.join('')}</xml>`;
+    expect(text.length).toBeGreaterThan(450_000);
+    const root = parseXmlRoot(text);
+    let deepest = root;
+    for (let node = root.firstElementChild; node; node = node.firstElementChild) deepest = node;
+    expect([deepest.localName, deepest.namespaceURI]).toEqual(['leaf', 'urn:n:0']);
+    const second = root.firstElementChild!.firstElementChild!;
+    expect([second.namespaceURI, second.getAttributeNodeNS('urn:n:0', 'a')?.value]).toEqual(['urn:n:1', '1']);
+    // A declaration ends with its element: after the first one closes, p0 is the root's again.
+    const after = parseXmlRoot('<xml xmlns:p="urn:top"><p:a xmlns:p="urn:in"/><p:b/></xml>');
+    expect(Array.from(after.children, (child) => child.namespaceURI)).toEqual(['urn:in', 'urn:top']);
+    expect(() => parseXmlRoot('<xml><a xmlns:q="urn:q"/><q:b/></xml>')).toThrow('undeclared prefix "q"');
   });
 
   it('seed 7301: random small documents are accepted and written exactly as the page does', () => {

@@ -5,7 +5,10 @@
 // a tree. It walks the text with an explicit stack, so deep nesting costs no
 // call stack, and it appends each element to its parent only when the
 // element is complete: appending into a deep, growing tree is slow in some
-// DOM engines.
+// DOM engines. Namespace declarations live on one stack of bindings per
+// prefix, pushed by the element that declares them and popped when it
+// closes, so a text costs in proportion to its declarations however deeply
+// they nest.
 
 const XML_NS = 'http://www.w3.org/XML/1998/namespace';
 const XMLNS_NS = 'http://www.w3.org/2000/xmlns/';
@@ -40,16 +43,18 @@ const WHITE = /^[\t\n ]*$/;
 
 const PREDEFINED: Readonly<Record<string, string>> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
 
-type Namespaces = ReadonlyMap<string, string | null>;
-
 interface OpenElement {
   qname: string;
   element: Element;
   /** Children made so far; appended when the element closes. */
   children: Node[];
-  namespaces: Namespaces;
+  /** The prefixes this element declares; their bindings go when it closes. */
+  declared: string[];
   offset: number;
 }
+
+/** The namespace in scope for each prefix: the last binding of its stack. */
+type NamespaceBindings = Map<string, Array<string | null>>;
 
 function isXmlChar(code: number): boolean {
   return (
@@ -82,17 +87,26 @@ function splitName(qname: string): { prefix: string | null; local: string } {
 /**
  * Parses `source` as one XML document and returns its root element.
  * Comments and processing instructions outside the root element are dropped,
- * or refused with `rootOnly` (a document that must hold nothing but its root);
- * inside it they are kept as nodes. Throws `XmlSyntaxError` for any text that
- * is not well-formed, and for any document type declaration.
+ * or refused with `rootOnly`; inside it they are kept as nodes, except
+ * directly inside a `block` element with `rootOnly`. Throws `XmlSyntaxError`
+ * for any text that is not well-formed, and for any document type declaration.
  *
  * The root stays out of its document (its `ownerDocument` is the new XML
  * document, whose `documentElement` is null): putting a tree into a document
  * walks it recursively in some DOM engines, which a long stack overflows.
  */
 export interface ParseOptions {
-  /** Refuse comments and processing instructions beside the root element. */
+  /**
+   * The program-XML form: the root stands alone, and a `block` element holds
+   * no comment or processing instruction. Both places follow one rule: a
+   * program load fails on such a node where it would take it for content.
+   */
   rootOnly?: boolean;
+}
+
+/** Where program XML takes no comment or processing instruction: beside the root, or in a block element. */
+function refusesMarkupNode(parent: OpenElement | undefined): boolean {
+  return !parent || parent.element.nodeName.toLowerCase() === 'block';
 }
 
 export function parseXmlRoot(source: string, options: ParseOptions = {}): Element {
@@ -102,10 +116,10 @@ export function parseXmlRoot(source: string, options: ParseOptions = {}): Elemen
   if (illegal) throw new XmlSyntaxError('character XML does not allow', illegal.index);
 
   const doc = document.implementation.createDocument(null, null, null);
-  const rootNamespaces: Namespaces = new Map<string, string | null>([
-    ['xml', XML_NS],
-    ['xmlns', XMLNS_NS],
-    ['', null],
+  const bindings: NamespaceBindings = new Map<string, Array<string | null>>([
+    ['xml', [XML_NS]],
+    ['xmlns', [XMLNS_NS]],
+    ['', [null]],
   ]);
   const open: OpenElement[] = [];
   let root: Element | null = null;
@@ -118,6 +132,16 @@ export function parseXmlRoot(source: string, options: ParseOptions = {}): Elemen
   const addChild = (node: Node, offset: number): void => {
     if (open.length) open[open.length - 1].children.push(node);
     else if (options.rootOnly) throw new XmlSyntaxError('a node beside the root element', offset);
+  };
+
+  /** Comments and processing instructions; the program form refuses some of them. */
+  const addMarkupNode = (node: Node, offset: number): void => {
+    const parent = open[open.length - 1];
+    if (options.rootOnly && refusesMarkupNode(parent)) {
+      const kind = node.nodeType === Node.COMMENT_NODE ? 'a comment' : 'a processing instruction';
+      throw new XmlSyntaxError(parent ? `${kind} inside a block element` : 'a node beside the root element', offset);
+    }
+    addChild(node, offset);
   };
 
   while (at < text.length) {
@@ -140,7 +164,7 @@ export function parseXmlRoot(source: string, options: ParseOptions = {}): Elemen
       if (close < 0) throw new XmlSyntaxError('unclosed comment', at);
       const data = text.slice(at + 4, close);
       if (data.includes('--') || data.endsWith('-')) throw new XmlSyntaxError('"--" in a comment', at);
-      addChild(doc.createComment(data), at);
+      addMarkupNode(doc.createComment(data), at);
       at = close + 3;
     } else if (text.startsWith('<![CDATA[', at)) {
       if (!open.length) throw new XmlSyntaxError('character data outside the root element', at);
@@ -159,7 +183,7 @@ export function parseXmlRoot(source: string, options: ParseOptions = {}): Elemen
       }
       const close = text.indexOf('?>', PI_TARGET.lastIndex);
       if (close < 0) throw new XmlSyntaxError('unclosed processing instruction', at);
-      addChild(doc.createProcessingInstruction(target[1], text.slice(PI_TARGET.lastIndex, close)), at);
+      addMarkupNode(doc.createProcessingInstruction(target[1], text.slice(PI_TARGET.lastIndex, close)), at);
       at = close + 2;
     } else if (text.startsWith('</', at)) {
       END_TAG.lastIndex = at;
@@ -178,7 +202,8 @@ export function parseXmlRoot(source: string, options: ParseOptions = {}): Elemen
   return root;
 
   function closeElement(entry: OpenElement): void {
-    const { element, children } = entry;
+    const { element, children, declared } = entry;
+    for (const prefix of declared) bindings.get(prefix)!.pop();
     for (const child of children) element.appendChild(child);
     if (open.length) open[open.length - 1].children.push(element);
     else root = element;
@@ -210,21 +235,22 @@ export function parseXmlRoot(source: string, options: ParseOptions = {}): Elemen
     if (!tagEnd) throw new XmlSyntaxError(`bad start tag <${qname}>`, start);
     at = TAG_END.lastIndex;
 
-    const parent = open.length ? open[open.length - 1].namespaces : rootNamespaces;
-    let namespaces: Map<string, string | null> | null = null;
+    const declared: string[] = [];
     for (const { qname: name, value } of attributes) {
       if (name !== 'xmlns' && !name.startsWith('xmlns:')) continue;
       const prefix = name === 'xmlns' ? '' : name.slice(6);
       if (prefix === 'xmlns' || (prefix === 'xml') !== (value === XML_NS) || value === XMLNS_NS || (prefix && !value)) {
         throw new XmlSyntaxError(`bad namespace declaration ${name}`, start);
       }
-      namespaces ??= new Map(parent);
-      namespaces.set(prefix, value || null);
+      let stack = bindings.get(prefix);
+      if (!stack) bindings.set(prefix, (stack = []));
+      stack.push(value || null);
+      declared.push(prefix);
     }
-    const scope: Namespaces = namespaces ?? parent;
     const lookup = (prefix: string): string | null => {
-      if (!scope.has(prefix)) throw new XmlSyntaxError(`undeclared prefix "${prefix}"`, start);
-      return scope.get(prefix) ?? null;
+      const stack = bindings.get(prefix);
+      if (!stack?.length) throw new XmlSyntaxError(`undeclared prefix "${prefix}"`, start);
+      return stack[stack.length - 1];
     };
 
     const { prefix } = splitName(qname);
@@ -240,7 +266,7 @@ export function parseXmlRoot(source: string, options: ParseOptions = {}): Elemen
       expanded.add(key);
       element.setAttributeNS(ns, name, value);
     }
-    const entry: OpenElement = { qname, element, children: [], namespaces: scope, offset: start };
+    const entry: OpenElement = { qname, element, children: [], declared, offset: start };
     if (tagEnd[1] === '/') closeElement(entry);
     else open.push(entry);
     return at;
