@@ -58,7 +58,11 @@ export function parseStateEntry(entry: string): StateEntry | string {
   const end = entry.indexOf(',', comma + 1);
   const text = (end < 0 ? entry.slice(comma + 1) : entry.slice(comma + 1, end)).trim();
   if (!DECIMAL.test(text)) return `robot state entry with a value that is not a number: "${entry}"`;
-  return { key, value: Number(text) };
+  const value = Number(text);
+  // "1e400" is decimal but no finite number: as a clock or event time it
+  // would stop (or always fire) every event test of the run.
+  if (!Number.isFinite(value)) return `robot state entry with a value that is not a finite number: "${entry}"`;
+  return { key, value };
 }
 
 /**
