@@ -412,6 +412,22 @@ describe('the program store over the simulated host', () => {
       }
     });
 
+    it('a new name or icon for it goes to the new project; the unreadable entry keeps its own', async () => {
+      start([entry('A', 'clock'), entry('B')], { 'A.xml': DAMAGED, 'B.xml': project() });
+      const current = (await store.getCurrentProgram())!;
+      await settle();
+      Xml.domToWorkspace(workspace, Xml.textToDom(project(STOP)));
+      current.name = 'Rescued';
+      current.icon = 'dog';
+      const kept = await store.setCurrentProgram(current);
+      await settle();
+      expect(kept).toMatchObject({ name: 'Rescued', icon: 'dog' });
+      expect(current).toMatchObject({ name: 'A', icon: 'clock' });
+      expect((await store.listOfPrograms()).map((e) => [e.name, e.icon])).toEqual([['Rescued', 'dog'], ['A', 'clock'], ['B', 'clock']]);
+      expect(canvasTypes()).toEqual([MAIN, STOP]);
+      expect(host.control.files.get(PROGRAM, 'A.xml')).toBe(DAMAGED);
+    });
+
     it('opening a readable project clears the state and writes nothing new', async () => {
       start([entry('A'), entry('B')], { 'A.xml': DAMAGED, 'B.xml': project(STOP) });
       await store.listOfPrograms();

@@ -115,8 +115,11 @@ export class ProgramManager {
   private initialLoad_: Promise<ProgramIndexEntry> | null = null;
   private listening_ = false;
   private savePending_ = false;
-  /** The current program when its file could not be put on the canvas; edits then go to a new project. */
-  private unreadable_: ProgramIndexEntry | null = null;
+  /**
+   * The current program when its file could not be put on the canvas, with
+   * the name and icon it had then; edits then go to a new project.
+   */
+  private unreadable_: { entry: ProgramIndexEntry; name: string; icon: string } | null = null;
   private readonly saver_ = (): void => {
     this.saveCurrentProgram().catch(() => {
       // Logged by the save; the next change tries again.
@@ -196,17 +199,23 @@ export class ProgramManager {
 
   /** The canvas stands for no saved project: keep listening, so the child's edits are kept, and say so. */
   private _reportUnreadable(entry: ProgramIndexEntry, error: unknown): void {
-    this.unreadable_ = entry;
+    this.unreadable_ = { entry, name: entry.name, icon: entry.icon };
     this._attachSaver();
     const notice: UnreadableProgramNotice = { name: entry.name, error };
     eventsListener.trigger(CURRENT_PROGRAM_UNREADABLE, notice);
   }
 
-  /** The canvas's edits become a new project named after the unreadable one; its file and entry stay. */
-  private _keepCanvasAsNewProgram(unreadable: ProgramIndexEntry): ProgramIndexEntry {
+  /**
+   * The canvas's edits become a new project, by default named after the
+   * unreadable one; the unreadable entry keeps its name, icon and file.
+   */
+  private _keepCanvasAsNewProgram(name?: string, icon?: string): ProgramIndexEntry {
+    const unreadable = this.unreadable_!;
+    unreadable.entry.name = unreadable.name;
+    unreadable.entry.icon = unreadable.icon;
     const entry: ProgramIndexEntry = {
-      name: freeProgramName(unreadable.name, this._takenNames(null)),
-      icon: unreadable.icon,
+      name: freeProgramName(name ?? unreadable.name, this._takenNames(null)),
+      icon: icon ?? unreadable.icon,
       timestamp: Date.now(),
     };
     console.log(`${JSON.stringify(unreadable.name)} could not be opened; the canvas is saved as ${JSON.stringify(entry.name)}`);
@@ -220,7 +229,7 @@ export class ProgramManager {
   private _writeCurrent(): void {
     let current = this.current_;
     if (!current) return;
-    if (this.onCanvas_ !== current && this.unreadable_ === current) current = this._keepCanvasAsNewProgram(current);
+    if (this.onCanvas_ !== current && this.unreadable_?.entry === current) current = this._keepCanvasAsNewProgram();
     if (this.onCanvas_ !== current) {
       // The canvas holds some other program (or a failed load's remains): nothing is written over a file.
       console.error(`not saving ${JSON.stringify(current.name)}: the canvas does not hold it`);
@@ -380,6 +389,13 @@ export class ProgramManager {
   async setCurrentProgram(entry: ProgramIndexEntry | null | undefined): Promise<ProgramIndexEntry> {
     if (!entry) throw new Error('invalid arguments to setCurrentProgram');
     await this._ready();
+    if (this.unreadable_?.entry === entry && entry === this.current_) {
+      // A new name or icon for the project on screen goes to the new project
+      // that keeps the canvas; the unreadable entry stays as it was.
+      const kept = this._keepCanvasAsNewProgram(entry.name, entry.icon);
+      this._writeCurrent();
+      return this.loadProgram(kept.name, kept.name, kept.icon, FileType.PROGRAM);
+    }
     if (entry !== this.current_ && this.index_.includes(entry)) {
       // Another saved project: opening it must not write this canvas over its file.
       return this.loadProgram(entry.name, entry.name, entry.icon, FileType.PROGRAM);
