@@ -1,12 +1,37 @@
 // Registers every block dialog under the name its openers use, and adds the
 // dialogs' style sheet. Called once at start-up, before any block is tapped.
 import { registerBlockDialog, type BlockDialogComponent } from '../prototypes/blockDialogs';
+import { BlockInputDriveForwardReverse } from './BlockInputDriveForwardReverse';
+import { BlockInputDriveTurn } from './BlockInputDriveTurn';
+import { BlockInputDriveWheelSpeed } from './BlockInputDriveWheelSpeed';
+import { BlockInputLookPan } from './BlockInputLookPan';
+import { BlockInputLookTilt } from './BlockInputLookTilt';
+import { BlockInputColorPicker } from './BlockInputColorPicker';
+import { BlockInputTailLight } from './BlockInputTailLight';
+import { BlockInputEyePattern } from './BlockInputEyePattern';
+import { BlockInputLaunch } from './BlockInputLaunch';
+import { BlockInputLoadLauncher } from './BlockInputLoadLauncher';
+import { BlockInputFunctionName } from './BlockInputFunctionName';
+import { BlockInputFunctionSelect } from './BlockInputFunctionSelect';
 import { injectDialogStyles } from './dialogStyles';
 
 export type DialogEntry = readonly [name: string, component: BlockDialogComponent];
 
 /** Drive, look, light, accessory and function dialogs. */
-const DRIVE_LOOK_LIGHT_ACCESSORY_FUNCTION: DialogEntry[] = [];
+const DRIVE_LOOK_LIGHT_ACCESSORY_FUNCTION: DialogEntry[] = [
+  ['BlockInputDriveForwardReverse', BlockInputDriveForwardReverse],
+  ['BlockInputDriveTurn', BlockInputDriveTurn],
+  ['BlockInputDriveWheelSpeed', BlockInputDriveWheelSpeed],
+  ['BlockInputLookPan', BlockInputLookPan],
+  ['BlockInputLookTilt', BlockInputLookTilt],
+  ['BlockInputColorPicker', BlockInputColorPicker],
+  ['BlockInputTailLight', BlockInputTailLight],
+  ['BlockInputEyePattern', BlockInputEyePattern],
+  ['BlockInputLaunch', BlockInputLaunch],
+  ['BlockInputLoadLauncher', BlockInputLoadLauncher],
+  ['BlockInputFunctionName', BlockInputFunctionName],
+  ['BlockInputFunctionSelect', BlockInputFunctionSelect],
+];
 
 /**
  * Sound, animation, control, event and variable dialogs: each goes here when
@@ -21,19 +46,6 @@ export const BLOCK_DIALOGS: readonly DialogEntry[] = [
 
 /** Names that openers use whose dialogs are not built yet (a tap on such a block logs and opens nothing). */
 export const PENDING_DIALOG_NAMES: readonly string[] = [
-  'BlockInputDriveForwardReverse',
-  'BlockInputDriveTurn',
-  'BlockInputDriveWheelSpeed',
-  'BlockInputLookPan',
-  'BlockInputLookTilt',
-  'BlockInputColorPicker',
-  'BlockInputTailLight',
-  'BlockInputEyePattern',
-  'BlockInputLaunch',
-  'BlockInputLoadLauncher',
-  'BlockInputFunctionName',
-  'BlockInputFunctionSelect',
-  // sound, animation, control, event and variable dialogs
   'BlockInputSoundDefault',
   'BlockInputSoundUser',
   'BlockInputAnimation',

@@ -42,3 +42,18 @@ export function screenAngle(centre: Point, point: Point): number {
 export function elementAt(point: Point): Element | null {
   return typeof document.elementFromPoint === 'function' ? document.elementFromPoint(point.x, point.y) : null;
 }
+
+/**
+ * The centre of a dial, measured at the first touch and kept while the dialog
+ * is open, and whether the dial was touched since opening.
+ */
+export class DialPointer {
+  private centre: Point | null = null;
+  touched = false;
+
+  angle(frame: Element, touch: { clientX: number; clientY: number }): number {
+    this.centre ??= boxCentre(elementBox(frame));
+    this.touched = true;
+    return screenAngle(this.centre, touchPoint(touch));
+  }
+}
