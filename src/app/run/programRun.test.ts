@@ -42,7 +42,7 @@ function setup(tops: FakeBlock[]) {
     lastEndReason: null as RunEndReason | null,
     restarting: false,
     scripts: [] as string[],
-    startProgram: vi.fn((script: string) => {
+    startProgram: vi.fn((script: string, _gate?: (blockId: string) => boolean) => {
       log.push(`startProgram ${script}`);
       runner.scripts.push(script);
       return new Promise<void>((resolve) => ends.push(() => resolve()));
