@@ -1,18 +1,13 @@
 // The tail light on or off.
-import type { BlockInputProps } from './dialogTypes';
-import { BlockInputTwoWaySwitch, type TwoWaySwitchLayout } from './BlockInputTwoWaySwitch';
+import { BlockInputTwoWaySwitch } from './BlockInputTwoWaySwitch';
 
 export class BlockInputTailLight extends BlockInputTwoWaySwitch {
-  protected readonly layout: TwoWaySwitchLayout = {
+  static override readonly layout = {
     field: 'toggle',
     labels: ['On', 'Off'],
     buttonClass: 'tail-switch',
     theme: 'purple',
     size: { width: 300, height: 300 },
     boxClass: 'tail-light',
-  };
-
-  constructor(props: BlockInputProps) {
-    super(props, 'toggle');
-  }
+  } as const;
 }

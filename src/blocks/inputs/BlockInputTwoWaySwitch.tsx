@@ -18,14 +18,17 @@ export interface TwoWaySwitchLayout {
   boxClass: string;
 }
 
+/** Each switch dialog is this class with its own static `layout`. */
 export abstract class BlockInputTwoWaySwitch extends BlockInputBase {
-  protected abstract readonly layout: TwoWaySwitchLayout;
-  private values: string[] = [];
+  static readonly layout: TwoWaySwitchLayout;
+  private readonly layout: TwoWaySwitchLayout;
+  private readonly values: string[];
 
-  constructor(props: BlockInputProps, field: string) {
+  constructor(props: BlockInputProps) {
     super(props);
-    this.values = optionValues(props.block, field);
-    this.state = { updatedValues: copyFieldValues(props.block, [field]) };
+    this.layout = (this.constructor as typeof BlockInputTwoWaySwitch).layout;
+    this.values = optionValues(props.block, this.layout.field);
+    this.state = { updatedValues: copyFieldValues(props.block, [this.layout.field]) };
   }
 
   private readonly flip = (): void => {
