@@ -45,6 +45,70 @@ function pressBlock(this: Block, event: Event): void {
   if (typeof press === 'function') (press as Listener).call(this, event);
 }
 
+/** A renderer that can be told the block's position on the surface, saving the climb to find it. */
+interface PlacedRenderer extends BlockRenderer {
+  renderAt?(x: number, y: number): void;
+}
+
+function renderBlockAt(block: Block, at: Coordinate): void {
+  const renderer = block.svg_ as PlacedRenderer | null;
+  if (!renderer) return;
+  if (renderer.renderAt) renderer.renderAt(at.x, at.y);
+  else renderer.render();
+}
+
+/**
+ * Draws a whole tree, each block once: after the blocks in its inputs (it
+ * needs their size) and before the block below it. Drawing a block pulls the
+ * block below it into place while that one is not drawn yet, from where its
+ * connections last stood, so once drawn it is pulled onto its parent again;
+ * only the blocks drawn so far move with it. Each block's position is its
+ * parent's, known by then, plus its own offset, so nothing climbs to the top
+ * block. Drawing through `render`, which climbs to the top block each time,
+ * and drawing the stack bottom up, which moves everything below again and
+ * again, both grow with the square of the stack's length.
+ */
+export function renderTree(top: Block): void {
+  const above = top.parentBlock_;
+  const base = above ? above.getRelativeToSurfaceXY() : { x: 0, y: 0 };
+  const surface = new Map<Block, Coordinate>();
+  const positionOf = (block: Block): Coordinate => {
+    const parent = block.parentBlock_;
+    const from = parent && block !== top ? (surface.get(parent) ?? parent.getRelativeToSurfaceXY()) : base;
+    const own = block.getRelativeXY();
+    const at = { x: from.x + Math.trunc(own.x), y: from.y + Math.trunc(own.y) };
+    surface.set(block, at);
+    return at;
+  };
+  const work: Array<{ block: Block; ready: boolean }> = [{ block: top, ready: false }];
+  while (work.length) {
+    const step = work.pop()!;
+    const block = step.block;
+    if (!step.ready) {
+      // Where the block stands now: its parent was drawn (and pulled it on) before.
+      positionOf(block);
+      work.push({ block, ready: true });
+      const inside: Block[] = [];
+      for (const input of block.inputList) {
+        const target = input.connection?.targetBlock();
+        if (target) inside.push(target);
+      }
+      for (let i = inside.length - 1; i >= 0; i--) work.push({ block: inside[i], ready: false });
+      continue;
+    }
+    if (!block.svg_) continue;
+    renderBlockAt(block, positionOf(block));
+    const holder = block.previousConnection?.targetConnection ?? block.outputConnection?.targetConnection ?? null;
+    if (holder && holder.sourceBlock_.rendered) {
+      holder.tighten_();
+      // Pulled on: the blocks below start from where it stands now.
+      positionOf(block);
+    }
+    const next = block.getNextBlock();
+    if (next) work.push({ block: next, ready: false });
+  }
+}
+
 /** The summary row of a collapsed block. */
 const COLLAPSED_INPUT_NAME = '_TEMP_COLLAPSED_INPUT';
 
@@ -107,6 +171,8 @@ export class Block {
   /** Position relative to the parent block, or on the surface for a top block. */
   private xy_: Coordinate = { x: 0, y: 0 };
   private pressBinding_: BindingList | null = null;
+  /** Set on the blocks inside a disposed block: their drawings go with it, unmoved. */
+  private disposing_ = false;
   private onchangeBinding_: { target: EventTarget; listener: Listener } | null = null;
 
   constructor(...args: unknown[]) {
@@ -232,11 +298,13 @@ export class Block {
       const siblings = this.parentBlock_.childBlocks_;
       const at = siblings.indexOf(this);
       if (at >= 0) siblings.splice(at, 1);
-      // The block stays where it is drawn, now directly on the canvas.
-      const xy = this.getRelativeToSurfaceXY();
-      const canvas = workspace?.getCanvas();
-      if (root && canvas) canvas.appendChild(root);
-      this.setRelative_(xy.x, xy.y);
+      if (!this.disposing_) {
+        // The block stays where it is drawn, now directly on the canvas.
+        const xy = this.getRelativeToSurfaceXY();
+        const canvas = workspace?.getCanvas();
+        if (root && canvas) canvas.appendChild(root);
+        this.setRelative_(xy.x, xy.y);
+      }
       this.parentBlock_ = null;
       if (this.previousConnection?.targetConnection) this.previousConnection.disconnect();
       if (this.outputConnection?.targetConnection) this.outputConnection.disconnect();
@@ -248,8 +316,10 @@ export class Block {
     this.parentBlock_ = newParent;
     if (newParent) {
       newParent.childBlocks_.push(this);
+      // A drawing already in its place (the reader puts it there) is not put in again:
+      // re-inserting a subtree makes the page walk all of it.
       const parentRoot = newParent.getSvgRoot();
-      if (root && parentRoot) parentRoot.appendChild(root);
+      if (root && parentRoot && root.parentNode !== parentRoot) parentRoot.appendChild(root);
       if (before) {
         const after = this.getRelativeToSurfaceXY();
         this.moveConnections_(after.x - before.x, after.y - before.y);
@@ -586,10 +656,31 @@ export class Block {
     return icons;
   }
 
-  /** Draws the block, then each block it sits in, up to the top block. */
+  /**
+   * Draws the block, then each block it sits in, up to the top block. The
+   * climb does not move the blocks it climbs through, so their positions are
+   * summed once, top down, instead of once per block.
+   */
   render(): void {
     assertEngine(this.svg_, 'Uninitialized block cannot be rendered.  Call block.initSvg()');
-    for (let block: Block | null = this; block && block.svg_; block = block.parentBlock_) block.svg_.render();
+    const chain: Block[] = [];
+    for (let block: Block | null = this; block && block.svg_; block = block.parentBlock_) chain.push(block);
+    const above = chain[chain.length - 1].parentBlock_;
+    const base = above ? above.getRelativeToSurfaceXY() : { x: 0, y: 0 };
+    const positions: Coordinate[] = new Array(chain.length);
+    let x = base.x;
+    let y = base.y;
+    for (let i = chain.length - 1; i >= 0; i--) {
+      x += Math.trunc(chain[i].xy_.x);
+      y += Math.trunc(chain[i].xy_.y);
+      positions[i] = { x, y };
+    }
+    for (let i = 0; i < chain.length; i++) renderBlockAt(chain[i], positions[i]);
+  }
+
+  /** Position relative to the parent block (or the surface for a top block). */
+  getRelativeXY(): Coordinate {
+    return { x: this.xy_.x, y: this.xy_.y };
   }
 
   /** Position on the workspace surface: the sum of the whole-pixel offsets up to the top block. */
@@ -783,7 +874,7 @@ export class Block {
       const block = step.block;
       if (step.phase === 'detach') {
         // The children, last first, get no flags: no healing, no effect.
-        block.detachForDispose_(first && healStack, first && animate, first && keepInWorkspace);
+        block.detachForDispose_(first && healStack, first && animate, first && keepInWorkspace, !first);
         first = false;
         work.push({ block, phase: 'finish' });
         for (const child of block.childBlocks_.slice()) work.push({ block: child, phase: 'detach' });
@@ -793,7 +884,8 @@ export class Block {
     }
   }
 
-  private detachForDispose_(healStack: boolean, animate: boolean, keepInWorkspace: boolean): void {
+  private detachForDispose_(healStack: boolean, animate: boolean, keepInWorkspace: boolean, inner: boolean): void {
+    this.disposing_ = inner;
     this.rendered = false;
     this.unplug(healStack, false);
     if (animate && this.svg_) this.svg_.disposeUiEffect();

@@ -3,7 +3,7 @@
 // input, so reading is all or nothing: a load that fails takes back every
 // block it made. Stacks are read and written with work lists, so a long stack
 // costs no call stack.
-import { Block } from './Block';
+import { Block, renderTree } from './Block';
 import type { BlockComment } from './blockRenderer';
 import { lookupBlockDefinition } from './Blocks';
 import type { Connection } from './Connection';
@@ -340,39 +340,9 @@ function readChild(frame: ReadFrame, node: Node): { element: Element; join: Join
   }
 }
 
-/**
- * Draws a tree read in one piece, each block once: after the blocks in its
- * inputs (it needs their size) and before the block below it. Drawing a
- * block pulls the block below it into place while that one is not drawn yet,
- * from where its connections last stood, so once drawn it is pulled onto its
- * parent again; only the blocks drawn so far move with it. Drawing through
- * `render`, which climbs to the top block each time, and drawing the stack
- * bottom up, which moves everything below again and again, both grow with
- * the square of the stack's length.
- */
-function renderTree(top: Block, disabledBlocks: Block[]): void {
-  const work: Array<{ block: Block; ready: boolean }> = [{ block: top, ready: false }];
-  while (work.length) {
-    const step = work.pop()!;
-    const block = step.block;
-    if (!step.ready) {
-      work.push({ block, ready: true });
-      const inside: Block[] = [];
-      for (const input of block.inputList) {
-        const target = input.connection?.targetBlock();
-        if (target) inside.push(target);
-      }
-      for (let i = inside.length - 1; i >= 0; i--) work.push({ block: inside[i], ready: false });
-      continue;
-    }
-    if (!block.svg_) continue;
-    block.svg_.render();
-    const holder = block.previousConnection?.targetConnection ?? block.outputConnection?.targetConnection ?? null;
-    if (holder && holder.sourceBlock_.rendered) holder.tighten_();
-    const next = block.getNextBlock();
-    if (next) work.push({ block: next, ready: false });
-  }
-  // Blocks inside a disabled block take its look once they are joined.
+/** Draws a tree read in one piece, each block once; blocks inside a disabled block then take its look. */
+function drawTree(top: Block, disabledBlocks: Block[]): void {
+  renderTree(top);
   for (const block of disabledBlocks) block.svg_?.updateDisabled();
 }
 
@@ -395,6 +365,14 @@ function readBlock(
   const disabledBlocks: Block[] = [];
   const open = (blockElement: Element, override: string | null, depth: number, join: Join | null): ReadFrame => {
     const block = startBlock(workspace, blockElement, override, reuseIds, created);
+    if (join) {
+      // Into its parent's drawing while it is still small: putting a finished
+      // subtree in makes the page walk all of it, which grows with the square
+      // of a stack's length.
+      const parentRoot = (join.into === 'input' ? join.input.sourceBlock_ : join.parent)?.getSvgRoot();
+      const root = block.getSvgRoot();
+      if (root && parentRoot && !root.parentNode) parentRoot.appendChild(root);
+    }
     if (block.disabled) disabledBlocks.push(block);
     return { element: blockElement, block, type: blockElement.getAttribute('type')!, at: 0, depth, join };
   };
@@ -413,12 +391,14 @@ function readBlock(
     if (collapsed !== null) frame.block.setCollapsed(collapsed);
     if (frame.join) joinBlock(frame.block, frame.join);
   }
+  // Placed before it is drawn, so its connections are filed once, where they stay.
+  if (place) top.moveBy(place.x, place.y);
+  // Drawn off the canvas, then put on it once: positions and outlines written
+  // into a tree that is not on the page cost no layout.
+  drawTree(top, disabledBlocks);
   const canvas = workspace.getCanvas();
   const drawing = top.getSvgRoot();
   if (canvas && drawing && !drawing.parentNode) canvas.appendChild(drawing);
-  // Placed before it is drawn, so its connections are filed once, where they stay.
-  if (place) top.moveBy(place.x, place.y);
-  renderTree(top, disabledBlocks);
   return top;
 }
 

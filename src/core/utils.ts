@@ -363,6 +363,10 @@ export const FALLBACK_CHAR_WIDTH = 8;
  */
 export function measureTextWidth(element: SVGTextElement | null, text: string): number {
   const estimate = text.length * FALLBACK_CHAR_WIDTH;
+  if (element && measurerOn) {
+    const measured = measureAside(element, text);
+    if (measured !== null) return measured;
+  }
   if (!element || !element.isConnected) return estimate;
   const measure = (element as Partial<SVGTextContentElement>).getComputedTextLength;
   if (typeof measure !== 'function') return estimate;
@@ -373,6 +377,66 @@ export function measureTextWidth(element: SVGTextElement | null, text: string): 
   } catch {
     return estimate;
   }
+}
+
+/**
+ * Texts are measured aside, in one hidden text element on the page, so that
+ * a field can be measured before its block's drawing is on the canvas (the
+ * program reader draws whole trees off the canvas) and a drawn tree is never
+ * laid out just to learn a width. Widths are kept per class and text until
+ * the fonts change.
+ */
+let measurerOn = false;
+let measurer: SVGTextElement | null = null;
+const measuredWidths = new Map<string, number>();
+
+/** Switches measuring aside on (drawing installed) or off (headless). */
+export function useTextMeasurer(on: boolean): void {
+  measurerOn = on;
+  if (!on) {
+    measurer?.ownerSVGElement?.remove();
+    measurer = null;
+  }
+  measuredWidths.clear();
+}
+
+/** Forgets the kept widths: the fonts have changed. */
+export function forgetTextWidths(): void {
+  measuredWidths.clear();
+}
+
+function measureAside(element: SVGTextElement, text: string): number | null {
+  const className = element.getAttribute('class') ?? '';
+  // The text as the field shows it (blanks as no-break spaces, a menu's arrow).
+  const shown = element.textContent ?? text;
+  const key = className + '\u0000' + shown;
+  const known = measuredWidths.get(key);
+  if (known !== undefined) return known;
+  if (!measurer || !measurer.isConnected) {
+    if (typeof document === 'undefined' || !document.body) return null;
+    const svg = createSvgElement('svg', { 'aria-hidden': 'true', width: 0, height: 0 }, null);
+    svg.style.cssText = 'position:absolute;left:-10000px;top:0;visibility:hidden;pointer-events:none';
+    measurer = createSvgElement('text', {}, svg);
+    document.body.appendChild(svg);
+  }
+  const measure = (measurer as Partial<SVGTextContentElement>).getComputedTextLength;
+  if (typeof measure !== 'function') return null;
+  setOrRemove(measurer, 'class', className);
+  measurer.textContent = shown;
+  let width: number;
+  try {
+    width = measure.call(measurer);
+  } catch {
+    return null;
+  }
+  if (!Number.isFinite(width) || (width <= 0 && text.length > 0)) return null;
+  measuredWidths.set(key, width);
+  return width;
+}
+
+function setOrRemove(element: Element, name: string, value: string | null): void {
+  if (value) element.setAttribute(name, value);
+  else element.removeAttribute(name);
 }
 
 export function shortestStringLength(texts: readonly string[]): number {
@@ -463,6 +527,8 @@ export const utils = {
   mouseToSvg,
   makeColour,
   measureTextWidth,
+  useTextMeasurer,
+  forgetTextWidths,
   shortestStringLength,
   commonWordPrefix,
   commonWordSuffix,
