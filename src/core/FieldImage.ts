@@ -64,7 +64,10 @@ export class FieldImage extends Field {
     this.sourceBlock_ = block;
     if (this.fieldGroup_) block.getSvgRoot()?.appendChild(this.fieldGroup_);
     const target = (this.rectElement_ ?? this.imageElement_) as TooltipCarrier | null;
-    if (target) target.tooltip = block;
+    if (target) {
+      target.tooltip = block;
+      Field.bindTooltip?.(target);
+    }
   }
 
   override dispose(): void {

@@ -18,6 +18,7 @@ export class FieldLabel extends Field {
       block.getSvgRoot()?.appendChild(element);
       // A hover over the words shows the block's tooltip.
       (element as TooltipCarrier).tooltip = block;
+      Field.bindTooltip?.(element);
     }
   }
 
