@@ -48,6 +48,34 @@ function dragModeOf(block: FieldBlock): number {
   return typeof blockClass.dragMode_ === 'number' ? blockClass.dragMode_ : 0;
 }
 
+function refreshBlock(block: FieldBlock): void {
+  block.render();
+  block.bumpNeighbours_();
+  block.workspace?.fireChangeEvent();
+}
+
+/**
+ * While drawing is installed, the blocks whose fields changed in one turn
+ * are redrawn once at its end: a dialog that writes several fields redraws
+ * the stack once, not once per field.
+ */
+let batchRefresh = false;
+const pendingRefresh = new Set<FieldBlock>();
+
+function flushRefresh(): void {
+  const blocks = Array.from(pendingRefresh);
+  pendingRefresh.clear();
+  for (const block of blocks) {
+    if (block.rendered) refreshBlock(block);
+  }
+}
+
+/** Switches the per-turn redraw on (drawing installed) or off (headless: at once). */
+export function batchFieldRefresh(on: boolean): void {
+  batchRefresh = on;
+  if (!on) flushRefresh();
+}
+
 /** How much of the standard drawing a field class wants from the base. */
 export type FieldShape = 'framed' | 'text' | 'none';
 
@@ -181,11 +209,18 @@ export class Field {
   /** A rendered block redraws around the field's new size and says so. */
   protected refreshBlock_(): void {
     const block = this.sourceBlock_;
-    if (block && block.rendered) {
-      block.render();
-      block.bumpNeighbours_();
-      block.workspace?.fireChangeEvent();
+    if (!block || !block.rendered) return;
+    if (!batchRefresh) {
+      refreshBlock(block);
+      return;
     }
+    if (pendingRefresh.size === 0) queueMicrotask(flushRefresh);
+    pendingRefresh.add(block);
+  }
+
+  /** Forgets the measured width, so the next layout measures the text again (new fonts). */
+  forgetSize_(): void {
+    if (this.textElement_) this.size_.width = 0;
   }
 
   updateTextNode_(): void {
