@@ -243,9 +243,19 @@ function buildSounds() {
   console.log(`sounds: ${RECIPES.length} recipes, ${changed} files written`);
 }
 
+/**
+ * The blank image of the toolbox's tree control (`pathToPlankit` + "media/1x1.gif"):
+ * one transparent pixel, written from its bytes.
+ */
+function buildClearDot() {
+  const gif = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
+  if (writeIfChanged(join(ROOT, 'public', 'media', '1x1.gif'), gif)) console.log('media/1x1.gif written');
+}
+
 async function main() {
   await buildPictures();
   buildSounds();
+  buildClearDot();
 }
 
 main().catch((error) => {

@@ -134,4 +134,37 @@ describe('asset files', () => {
     expect(existsSync(built), `run npm run assets: ${relative(ROOT, built)} is missing`).toBe(true);
     expect(Buffer.compare(readFileSync(built), expected), `run npm run assets: ${rel} changed`).toBe(0);
   });
+
+  // The page picks a sound file by its extension and the map declares its music
+  // "audio/mpeg", so each file must hold what its name or declaration says.
+  const SOUND_MAGIC: Record<string, (bytes: Buffer) => boolean> = {
+    wav: (b) => b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WAVE',
+    ogg: (b) => b.toString('latin1', 0, 4) === 'OggS',
+    mp3: (b) => isMp3Frame(b),
+    aac: (b) => isMp3Frame(b),
+  };
+  const soundFiles = files(join(PUBLIC, 'assets', 'sounds'), () => true).map((file) => [relative(PUBLIC, file)]);
+
+  it.each(soundFiles)('%s holds the format it is served as', (path) => {
+    const format = path.slice(path.lastIndexOf('.') + 1);
+    expect(SOUND_MAGIC[format]?.(readFileSync(join(PUBLIC, path)))).toBe(true);
+  });
+
+  it('the map music is a loop of 20 to 30 seconds', () => {
+    const bytes = readFileSync(join(PUBLIC, 'assets/sounds/puzzle_map_music.aac'));
+    const seconds = (bytes.length * 8) / (mp3Bitrate(bytes) * 1000);
+    expect(seconds).toBeGreaterThanOrEqual(20);
+    expect(seconds).toBeLessThanOrEqual(30);
+  });
 });
+
+/** MPEG-1 layer III frame header at the start (the encoder writes no tag). */
+function isMp3Frame(bytes: Buffer): boolean {
+  return bytes[0] === 0xff && (bytes[1] & 0xfe) === 0xfa;
+}
+
+/** Bit rate in kbit/s of the first frame of a constant-rate MPEG-1 layer III file. */
+function mp3Bitrate(bytes: Buffer): number {
+  const RATES = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+  return RATES[bytes[2] >> 4];
+}
