@@ -130,7 +130,7 @@ describe('with the drawing installed', () => {
     installDrawing();
     registerXmlFixtureBlocks();
     try {
-      const workspace = new MainWorkspace(() => null, () => {});
+      const workspace = new MainWorkspace();
       svg.appendChild(workspace.createDom());
       const block = Block.obtain(workspace, 'xt_end');
       block.initSvg();
