@@ -40,7 +40,7 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx vite --port ${DEV_PORT} --strictPort --host 127.0.0.1`,
+      command: `npx vite --port ${DEV_PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
       url: `http://127.0.0.1:${DEV_PORT}/`,
       reuseExistingServer: false,
       timeout: 60_000,
