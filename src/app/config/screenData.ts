@@ -37,7 +37,13 @@ async function loadMissionMap(): Promise<MissionMapIndex> {
 /** The data functions of each screen that asks for data, by screen. */
 export const screenDataFunctions = {
   App: {
-    currentProgram: () => programManager.getCurrentProgram(),
+    // The main screen holds the canvas and the running program: an unreadable
+    // index must not keep it from being drawn (it says so itself).
+    currentProgram: () =>
+      programManager.getCurrentProgram().catch((error: unknown) => {
+        console.error('the open project could not be read from the program index', error);
+        return null;
+      }),
   },
   Menu: {
     incompletePuzzlesCount: () => puzzleManager.getIncompletePuzzlesCountForRobotTypes(connectedRobotTypes()),
