@@ -29,22 +29,23 @@ export function watchProblems(page: Page): string[] {
 }
 
 /** Saves one project in the host's storage before the page loads, so the page opens it. */
-export async function saveProject(page: Page, xml: string): Promise<void> {
+export async function saveProject(page: Page, xml: string, entries: Record<string, string> = {}): Promise<void> {
   await page.addInitScript(
-    ({ name, text }) => {
+    ({ name, text, more }) => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       localStorage.clear();
       localStorage.setItem('plankit.hostSim.entry.programIndex', JSON.stringify([{ name, icon: 'blank_project', timestamp: 1 }]));
       localStorage.setItem(`plankit.hostSim.file.4/${name}.xml`, text);
+      for (const [key, value] of Object.entries(more)) localStorage.setItem(`plankit.hostSim.entry.${key}`, value);
     },
-    { name: PROJECT, text: xml },
+    { name: PROJECT, text: xml, more: entries },
   );
 }
 
 /** Opens the page with the project and waits for the main screen and the project's blocks. */
-export async function openMainScreen(page: Page, xml: string, query = ''): Promise<void> {
-  await saveProject(page, xml);
+export async function openMainScreen(page: Page, xml: string, query = '', entries: Record<string, string> = {}): Promise<void> {
+  await saveProject(page, xml, entries);
   await page.goto('./?hostPanel=off' + query);
   await expect(page.locator('.main-screen')).toHaveCount(1);
   await page.waitForFunction(
