@@ -30,3 +30,22 @@ test('the built page is in browser mode: page globals set, no simulated host in 
   const animation = await request.get('./assets/animations/kato_happy_plankit_certificate.json');
   expect(animation.ok()).toBe(true);
 });
+
+test('the built page opens on the main screen in browser mode and runs the start block without a host', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('requestfailed', (r) => errors.push(`request failed: ${r.url()}`));
+  await page.goto('./');
+  await expect(page.locator('#modalContent .main-screen .program-control')).toHaveAttribute('src', 'assets/images/general/plankit_program_start.png');
+  // Without a host no first program is made and no first-run dialog opens.
+  await expect(page.locator('[data-screen="FtueDialog"]')).toHaveCount(0);
+  const box = await page.locator('.program-control').boundingBox();
+  if (!box) throw new Error('the run control is not drawn');
+  const cdp = await page.context().newCDPSession(page);
+  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(page.locator('.program-control')).toHaveAttribute('src', 'assets/images/general/plankit_program_stop.png');
+  expect(errors).toEqual([]);
+});
