@@ -3,8 +3,10 @@
 // model leaves open (drawing, gestures, trash can, scrollbars, flyout close)
 // are filled here and nowhere else.
 import { audioManager } from './audioManager';
+import { Block } from './Block';
 import { installBlockGestures } from './blockGestures';
 import { constants } from './constants';
+import { CommentWidget } from './CommentWidget';
 import { css } from './css';
 import { EngineError } from './errors';
 import { eventsListener } from './eventsListener';
@@ -36,6 +38,7 @@ let pageBindings: BindingList | null = null;
 function installParts(): void {
   installDrawing();
   installBlockGestures(terminateDrag);
+  Block.createComment = (block) => new CommentWidget(block);
   Workspace.parts.createTrashcan = (workspace) => new Trashcan(workspace);
   Workspace.parts.createScrollbars = (workspace) => new ScrollbarPair(workspace);
   Workspace.parts.closeFlyout = () => Toolbox.clearSelection();
