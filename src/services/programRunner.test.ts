@@ -321,4 +321,26 @@ describe('a loop that sends nothing', () => {
     expect(stops).toBe(1);
     expect(lastPlayMark()).toBeNull();
   });
+
+  it('gives the page a turn before 8 ms of steps have passed', async () => {
+    const slices: number[] = [];
+    let sliceStart = performance.now();
+    const pageRunner = new ProgramRunner({
+      yieldTurn: () => {
+        slices.push(performance.now() - sliceStart);
+        return new Promise((resolve) => setTimeout(() => {
+          sliceStart = performance.now();
+          resolve();
+        }, 0));
+      },
+    });
+    const run = pageRunner.startProgram(script([1, 'var n = 0;'], [2, 'while (true) { n = n + 1; }']));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await pageRunner.stopProgram();
+    await run;
+    expect(slices.length).toBeGreaterThan(5);
+    // The first slice also holds the script's parse; the median keeps a stray pause of a busy machine out.
+    const rest = slices.slice(1).sort((a, b) => a - b);
+    expect(rest[rest.length >> 1]).toBeLessThan(8);
+  });
 });
