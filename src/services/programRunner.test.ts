@@ -305,6 +305,28 @@ describe('failures', () => {
   });
 });
 
+describe('what the main screen reads of a run', () => {
+  it('the end reason is set before "program_stopped", and a restart is told apart from an end', async () => {
+    const seen: { reason: unknown; restarting: boolean }[] = [];
+    const listener = () => seen.push({ reason: runner.lastEndReason, restarting: runner.isRestarting() });
+    eventsListener.on('program_stopped', listener);
+    try {
+      await runner.startProgram(script([1, 'note(1);'], [2, 'fail();']));
+      const first = runner.startProgram('while (true) { note(0); }');
+      const second = runner.startProgram(script([5, 'note(5);']));
+      await vi.runAllTimersAsync();
+      await Promise.all([first, second]);
+    } finally {
+      eventsListener.off('program_stopped', listener);
+    }
+    expect(seen[0]).toEqual({ reason: expect.objectContaining({ stage: 'step', blockId: '2' }), restarting: false });
+    expect(seen.slice(1)).toEqual([
+      { reason: null, restarting: true },
+      { reason: null, restarting: false },
+    ]);
+  });
+});
+
 describe('a loop that sends nothing', () => {
   beforeEach(() => { vi.useRealTimers(); });
 
