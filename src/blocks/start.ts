@@ -32,6 +32,33 @@ function sameRobot(a: unknown, b: unknown): boolean {
   return String(a).toLowerCase() === String(b).toLowerCase();
 }
 
+function sameEvent(a: unknown, b: unknown): boolean {
+  return String(a).toLowerCase() === String(b).toLowerCase();
+}
+
+/**
+ * The events that the other "when" blocks of a robot on the main workspace
+ * wait for; robot names and events compare without regard to case. The main
+ * start block is of another type and never counts.
+ */
+export function eventsInUse(robot: unknown, except: Block | null): string[] {
+  const used: string[] = [];
+  for (const other of getMainWorkspace()?.getTopBlocks(false) ?? []) {
+    if (other === except || other.type !== WHEN_EVENT_BLOCK) continue;
+    if (sameRobot(other.getFieldValue('robot'), robot)) used.push(String(other.getFieldValue('new_event')));
+  }
+  return used;
+}
+
+export function isEventInUse(event: unknown, used: readonly string[]): boolean {
+  return used.some((taken) => sameEvent(taken, event));
+}
+
+/** The first value of the list that no other "when" block uses, or null when all are taken. */
+export function firstFreeEvent(values: readonly string[], used: readonly string[]): string | null {
+  return values.find((value) => !isEventInUse(value, used)) ?? null;
+}
+
 /**
  * A new "when" block takes the first event of its robot that no other "when"
  * block of that robot on the main workspace waits for; when all are taken it
@@ -39,16 +66,12 @@ function sameRobot(a: unknown, b: unknown): boolean {
  */
 export function pickFirstFreeEvent(block: PlankitBlock): void {
   const robot = block.getFieldValue('robot');
-  const used = new Set<unknown>();
-  for (const other of getMainWorkspace()?.getTopBlocks(false) ?? []) {
-    if (other === block || other.type !== WHEN_EVENT_BLOCK) continue;
-    if (sameRobot(other.getFieldValue('robot'), robot)) used.add(other.getFieldValue('new_event'));
-  }
   const cues = dropdownCues[robot as keyof RobotMenuTable] ?? [];
+  const free = firstFreeEvent(cues.map((option) => option[1]), eventsInUse(robot, block));
   const field = block.getField_('new_event') as { getOptions_?: () => Array<[string, string]> } | null;
   const options = field?.getOptions_?.() ?? [];
-  const free = cues.findIndex((option) => !used.has(option[1]));
-  if (free >= 0 && options[free]) block.setFieldValue(options[free][1], 'new_event');
+  const index = free === null ? -1 : cues.findIndex((option) => option[1] === free);
+  if (index >= 0 && options[index]) block.setFieldValue(options[index][1], 'new_event');
 }
 
 function announceStartPress(): void {
