@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
+import { hostFonts } from './host-sim/fontServer';
 
 // The simulated phone app is installed on the desktop dev server only: its
 // script runs before the page's entry so the host objects exist when the page
@@ -24,7 +25,7 @@ function simulatedHost(): Plugin {
 export default defineConfig({
   base: './',
   publicDir: 'public',
-  plugins: [simulatedHost()],
+  plugins: [simulatedHost(), hostFonts()],
   build: {
     outDir: 'dist',
     // `assets/` is the page's own data folder (images, translations, programs),
