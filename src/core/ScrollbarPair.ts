@@ -51,7 +51,7 @@ export class ScrollbarPair implements MainScrollbars {
     if (!old || old.viewHeight !== m.viewHeight || old.absoluteTop !== m.absoluteTop) {
       this.corner_.setAttribute('y', String(this.hScroll.yCoordinate));
     }
-    this.oldHostMetrics_ = m;
+    this.oldHostMetrics_ = { ...m };
   }
 
   set(x: number, y: number): void {
