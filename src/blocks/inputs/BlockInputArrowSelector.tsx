@@ -71,16 +71,22 @@ export class BlockInputArrowSelector extends Component<BlockInputArrowSelectorPr
     const head = arrowHead(TAIL_WIDTH);
     const className = `${isHead ? 'arrow-head' : 'arrow-tail'} arrow-part${selected ? ' arrow-selected' : ''}`;
     const common = {
-      key: level,
       type: 'button' as const,
       [LEVEL_ATTRIBUTE]: String(level),
       'aria-label': levelLabel ? levelLabel(level) : String(level + 1),
       'aria-pressed': level === currentLevel,
       onTouchEnd: () => this.touchEnd(level),
     };
-    if (!isHead) return <button {...common} class={className} style={{ width: `${TAIL_WIDTH}px`, ...this.colours(selected) }} />;
+    // The button spans the gap to its neighbours, so a finger sliding along the arrow is always over a part.
+    if (!isHead) {
+      return (
+        <button key={level} {...common} class={className}>
+          <span class="arrow-tail-bar" style={{ width: `${TAIL_WIDTH}px`, ...this.colours(selected) }} />
+        </button>
+      );
+    }
     return (
-      <button {...common} class={className} style={{ width: `${head.width}px`, height: `${head.height}px` }}>
+      <button key={level} {...common} class={className} style={{ width: `${head.width}px`, height: `${head.height}px` }}>
         <span
           class={selected ? 'arrow-head-square arrow-selected' : 'arrow-head-square'}
           style={{ width: `${head.square}px`, height: `${head.square}px`, top: `${head.height - head.square / 2}px`, ...this.colours(selected) }}

@@ -145,7 +145,7 @@ export class BlockInputSpeedometerSelector extends Component<BlockInputSpeedomet
             <circle class={currentLevel >= 0 ? 'speed-cap speed-arc-selected' : 'speed-cap'} cx={centre.x - radius} cy={centre.y} r={STROKE / 2} />
             <circle class={currentLevel === top ? 'speed-cap speed-arc-selected' : 'speed-cap'} cx={centre.x + radius} cy={centre.y} r={STROKE / 2} />
           </svg>
-          <img class="speedometer-pointer" src={POINTER} alt="" draggable={false} style={{ transform: `rotate(${angle}deg)` }} />
+          <img class="speedometer-pointer" src={POINTER} alt="" draggable={false} style={{ transform: `translate(-50%, 50%) rotate(${angle}deg)` }} />
         </div>
         <div ref={this.bindButtons} class="speedometer-buttons">
           {this.stepButton(-1, '−', 'speed-minus')}
