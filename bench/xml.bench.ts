@@ -2,13 +2,15 @@
 // blocks (1,000 stacks of 10) and one stack of 5,000 blocks. Targets: 1,000
 // blocks read under 300 ms and written under 50 ms; the larger cases within
 // 12x of the 1,000 case for ten times the blocks (no step grows faster than
-// the program).
+// the program). Each case runs with the headless drawing the model's tests
+// use and again with the block renderer installed, as on the page.
 import { Bench } from 'tinybench';
 import { installDom } from './dom';
 
 installDom();
 const { Xml } = await import('../src/core/Xml');
 const { registerXmlFixtureBlocks, makeXmlWorkspace } = await import('../test/fixtures/xml/blockTypes');
+const { installDrawing, restoreHeadless } = await import('../src/core/installDrawing');
 
 registerXmlFixtureBlocks();
 
@@ -42,40 +44,44 @@ const cases = [
   { name: '5,000 blocks (one stack)', text: programText(1, 5000), blocks: 5000 },
 ];
 
-const readMs: number[] = [];
-const writeMs: number[] = [];
-for (const entry of cases) {
-  const loaded = makeXmlWorkspace();
-  Xml.domToWorkspace(loaded, Xml.textToDom(entry.text));
-  if (loaded.getAllBlocks().length !== entry.blocks) throw new Error(`${entry.name}: read ${loaded.getAllBlocks().length} blocks`);
-  const iterations = entry.blocks > 1000 ? 2 : 10;
-  const bench = new Bench({ iterations, time: 0, warmupIterations: 1 });
-  bench.add('read', () => {
-    const workspace = makeXmlWorkspace();
-    Xml.domToWorkspace(workspace, Xml.textToDom(entry.text));
-  });
-  bench.add('write', () => {
-    Xml.domToText(Xml.workspaceToDom(loaded));
-  });
-  await bench.run();
-  const mean = (index: number): number => {
-    const result = bench.tasks[index].result;
-    if (!('latency' in result)) throw new Error(`${entry.name}: the benchmark did not complete`);
-    return result.latency.mean;
-  };
-  readMs.push(mean(0));
-  writeMs.push(mean(1));
-}
+for (const drawing of ['headless drawing', 'block renderer']) {
+  if (drawing === 'block renderer') installDrawing();
+  const readMs: number[] = [];
+  const writeMs: number[] = [];
+  for (const entry of cases) {
+    const loaded = makeXmlWorkspace();
+    Xml.domToWorkspace(loaded, Xml.textToDom(entry.text));
+    if (loaded.getAllBlocks().length !== entry.blocks) throw new Error(`${entry.name}: read ${loaded.getAllBlocks().length} blocks`);
+    const iterations = entry.blocks > 1000 ? 2 : 10;
+    const bench = new Bench({ iterations, time: 0, warmupIterations: 1 });
+    bench.add('read', () => {
+      const workspace = makeXmlWorkspace();
+      Xml.domToWorkspace(workspace, Xml.textToDom(entry.text));
+    });
+    bench.add('write', () => {
+      Xml.domToText(Xml.workspaceToDom(loaded));
+    });
+    await bench.run();
+    const mean = (index: number): number => {
+      const result = bench.tasks[index].result;
+      if (!('latency' in result)) throw new Error(`${entry.name}: the benchmark did not complete`);
+      return result.latency.mean;
+    };
+    readMs.push(mean(0));
+    writeMs.push(mean(1));
+  }
 
-const base = { read: readMs[0], write: writeMs[0] };
-console.log('program XML read and write (jsdom)');
-cases.forEach((entry, i) => {
-  const scale = entry.blocks / cases[0].blocks;
-  const limit = (RATIO_LIMIT * scale) / 10;
-  const readRatio = readMs[i] / base.read;
-  const writeRatio = writeMs[i] / base.write;
-  const readNote = i === 0 ? `target < ${READ_TARGET_MS} ms: ${readMs[i] < READ_TARGET_MS ? 'met' : 'MISSED'}` : `${readRatio.toFixed(2)}x the 1,000 case (limit ${limit}x): ${readRatio < limit ? 'met' : 'MISSED'}`;
-  const writeNote = i === 0 ? `target < ${WRITE_TARGET_MS} ms: ${writeMs[i] < WRITE_TARGET_MS ? 'met' : 'MISSED'}` : `${writeRatio.toFixed(2)}x the 1,000 case (limit ${limit}x): ${writeRatio < limit ? 'met' : 'MISSED'}`;
-  console.log(`  read  ${entry.name}: ${readMs[i].toFixed(1)} ms, ${readNote}`);
-  console.log(`  write ${entry.name}: ${writeMs[i].toFixed(1)} ms, ${writeNote}`);
-});
+  const base = { read: readMs[0], write: writeMs[0] };
+  console.log(`program XML read and write (jsdom, ${drawing})`);
+  cases.forEach((entry, i) => {
+    const scale = entry.blocks / cases[0].blocks;
+    const limit = (RATIO_LIMIT * scale) / 10;
+    const readRatio = readMs[i] / base.read;
+    const writeRatio = writeMs[i] / base.write;
+    const readNote = i === 0 ? `target < ${READ_TARGET_MS} ms: ${readMs[i] < READ_TARGET_MS ? 'met' : 'MISSED'}` : `${readRatio.toFixed(2)}x the 1,000 case (limit ${limit}x): ${readRatio < limit ? 'met' : 'MISSED'}`;
+    const writeNote = i === 0 ? `target < ${WRITE_TARGET_MS} ms: ${writeMs[i] < WRITE_TARGET_MS ? 'met' : 'MISSED'}` : `${writeRatio.toFixed(2)}x the 1,000 case (limit ${limit}x): ${writeRatio < limit ? 'met' : 'MISSED'}`;
+    console.log(`  read  ${entry.name}: ${readMs[i].toFixed(1)} ms, ${readNote}`);
+    console.log(`  write ${entry.name}: ${writeMs[i].toFixed(1)} ms, ${writeNote}`);
+  });
+  restoreHeadless();
+}

@@ -126,6 +126,8 @@ export class Block {
   static createRenderer: (block: Block) => BlockRenderer = (block) => new HeadlessRenderer(block);
   /** Makes the comment icon of a block. */
   static createComment: (block: Block) => BlockComment = () => new TextComment();
+  /** While the program reader builds a tree, it nests the drawings itself, all at once. */
+  static nestingDeferred_ = false;
   /** Ends any press or drag in progress; installed by the gesture handling. */
   static terminateDrag: (() => void) | null = null;
 
@@ -319,7 +321,7 @@ export class Block {
       // A drawing already in its place (the reader puts it there) is not put in again:
       // re-inserting a subtree makes the page walk all of it.
       const parentRoot = newParent.getSvgRoot();
-      if (root && parentRoot && root.parentNode !== parentRoot) parentRoot.appendChild(root);
+      if (root && parentRoot && root.parentNode !== parentRoot && !Block.nestingDeferred_) parentRoot.appendChild(root);
       if (before) {
         const after = this.getRelativeToSurfaceXY();
         this.moveConnections_(after.x - before.x, after.y - before.y);

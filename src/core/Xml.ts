@@ -14,6 +14,7 @@ import type { Input } from './Input';
 import type { Workspace } from './Workspace';
 import { parseXmlRoot } from './xmlParser';
 import { serializeXml } from './xmlSerializer';
+import { appendNested, type NestStep } from './utils';
 
 /** A program file or element the reader refuses; the message is the fixed text. */
 export class XmlError extends EngineError {
@@ -74,13 +75,20 @@ function appendTextElement(parent: Element, name: string, text: string): Element
   return child;
 }
 
+/** A block still to write, its element, and how many blocks it sits in. */
+interface WriteStep {
+  block: Block;
+  element: Element;
+  depth: number;
+}
+
 /**
- * The element of one block; the elements of the blocks inside and below it
- * are ready in `made`. Each element is filled before it goes into its
- * parent, which keeps appending cheap however deep the tree.
+ * Fills the element of one block and makes an element, in its holder, for
+ * each block inside and below it, returned in order; the holders go into
+ * the block's element, the tree is nested at the end (see appendNested).
  */
-function makeBlockElement(block: Block, made: Map<Block, Element>): Element {
-  const element = document.createElement('block');
+function fillBlockElement(block: Block, element: Element, depth: number, nesting: NestStep[]): WriteStep[] {
+  const inner: WriteStep[] = [];
   element.setAttribute('type', block.type);
   element.setAttribute('id', block.id);
   if (block.inputList.some((input) => input.type === INPUT_VALUE)) {
@@ -121,30 +129,36 @@ function makeBlockElement(block: Block, made: Map<Block, Element>): Element {
     if (!target) continue;
     const holder = document.createElement(input.type === INPUT_VALUE ? 'value' : 'statement');
     holder.setAttribute('name', input.name);
-    holder.appendChild(made.get(target)!);
-    made.delete(target);
+    inner.push(nestChild(target, holder, depth, nesting));
     element.appendChild(holder);
   }
   // A ghost block is display only: the blocks it holds are written in its place.
   const next = skipGhosts(block.getNextBlock());
   if (next) {
     const holder = document.createElement('next');
-    holder.appendChild(made.get(next)!);
-    made.delete(next);
+    inner.push(nestChild(next, holder, depth, nesting));
     element.appendChild(holder);
   }
-  return element;
+  return inner;
+}
+
+function nestChild(block: Block, holder: Element, depth: number, nesting: NestStep[]): WriteStep {
+  const element = document.createElement('block');
+  nesting.push({ parent: holder, child: element, depth });
+  return { block, element, depth: depth + 1 };
 }
 
 function blockToDom(block: Block): Element {
-  // Parents come before children in this list, so walking it backwards
-  // finishes every child before its parent.
-  const order = block.getDescendants();
-  const made = new Map<Block, Element>();
-  for (let i = order.length - 1; i >= 0; i--) {
-    if (!isGhostBlock(order[i])) made.set(order[i], makeBlockElement(order[i], made));
+  const top = document.createElement('block');
+  const nesting: NestStep[] = [];
+  const work: WriteStep[] = [{ block, element: top, depth: 0 }];
+  while (work.length) {
+    const step = work.pop()!;
+    const inner = fillBlockElement(step.block, step.element, step.depth, nesting);
+    for (let i = inner.length - 1; i >= 0; i--) work.push(inner[i]);
   }
-  return made.get(block)!;
+  appendNested(nesting);
+  return top;
 }
 
 function workspaceToDom(workspace: Workspace): Element {
@@ -363,39 +377,48 @@ function readBlock(
   place: { x: number; y: number } | null,
 ): Block {
   const disabledBlocks: Block[] = [];
+  // The drawings are nested once the tree is read, all in one go (see appendNested).
+  const nesting: NestStep[] = [];
+  const frames: ReadFrame[] = [];
   const open = (blockElement: Element, override: string | null, depth: number, join: Join | null): ReadFrame => {
     const block = startBlock(workspace, blockElement, override, reuseIds, created);
     if (join) {
-      // Into its parent's drawing while it is still small: putting a finished
-      // subtree in makes the page walk all of it, which grows with the square
-      // of a stack's length.
       const parentRoot = (join.into === 'input' ? join.input.sourceBlock_ : join.parent)?.getSvgRoot();
       const root = block.getSvgRoot();
-      if (root && parentRoot && !root.parentNode) parentRoot.appendChild(root);
+      if (root && parentRoot) nesting.push({ parent: parentRoot, child: root, depth: frames.length - 1 });
     }
     if (block.disabled) disabledBlocks.push(block);
     return { element: blockElement, block, type: blockElement.getAttribute('type')!, at: 0, depth, join };
   };
-  const frames: ReadFrame[] = [open(element, typeOverride, 0, null)];
-  const top = frames[0].block;
-  while (frames.length) {
-    const frame = frames[frames.length - 1];
-    const children = frame.element.childNodes;
-    if (frame.at < children.length) {
-      const inner = readChild(frame, children[frame.at++]);
-      if (inner) frames.push(open(inner.element, null, inner.depth, inner.join));
-      continue;
+  const deferred = Block.nestingDeferred_;
+  Block.nestingDeferred_ = true;
+  let top: Block;
+  try {
+    frames.push(open(element, typeOverride, 0, null));
+    top = frames[0].block;
+    while (frames.length) {
+      const frame = frames[frames.length - 1];
+      const children = frame.element.childNodes;
+      if (frame.at < children.length) {
+        const inner = readChild(frame, children[frame.at++]);
+        if (inner) frames.push(open(inner.element, null, inner.depth, inner.join));
+        continue;
+      }
+      frames.pop();
+      const collapsed = flagAttribute(frame.element, 'collapsed');
+      if (collapsed !== null) frame.block.setCollapsed(collapsed);
+      if (frame.join) joinBlock(frame.block, frame.join);
     }
-    frames.pop();
-    const collapsed = flagAttribute(frame.element, 'collapsed');
-    if (collapsed !== null) frame.block.setCollapsed(collapsed);
-    if (frame.join) joinBlock(frame.block, frame.join);
+  } finally {
+    Block.nestingDeferred_ = deferred;
   }
   // Placed before it is drawn, so its connections are filed once, where they stay.
   if (place) top.moveBy(place.x, place.y);
-  // Drawn off the canvas, then put on it once: positions and outlines written
-  // into a tree that is not on the page cost no layout.
+  // Each drawing is drawn on its own, then they are nested and put on the
+  // canvas once: a write into a deep tree costs the DOM a walk up the
+  // ancestors, and a tree on the page a layout.
   drawTree(top, disabledBlocks);
+  appendNested(nesting);
   const canvas = workspace.getCanvas();
   const drawing = top.getSvgRoot();
   if (canvas && drawing && !drawing.parentNode) canvas.appendChild(drawing);

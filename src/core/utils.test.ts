@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   addClass_,
+  appendNested,
   bindEvent_,
   commonWordPrefix,
   commonWordSuffix,
@@ -210,5 +211,35 @@ describe('isNumber', () => {
     ['', false],
   ])('%j is %s', (text, result) => {
     expect(isNumber(text)).toBe(result);
+  });
+});
+
+describe('appendNested', () => {
+  it.each([
+    ['the test engine', undefined],
+    ['a browser', 'Mozilla/5.0 (X11; Linux x86_64) Chrome/140.0 Safari/537.36'],
+  ])('builds the same tree whatever the order it joins in (%s)', (_label, agent) => {
+    if (agent) vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent);
+    // A chain of 40 with a side branch on every third node, and children kept in order.
+    const nodes = Array.from({ length: 40 }, (_, i) => {
+      const element = document.createElement('n');
+      element.id = 'n' + i;
+      return element;
+    });
+    const steps = [];
+    for (let i = 1; i < nodes.length; i++) {
+      steps.push({ parent: nodes[i - 1], child: nodes[i], depth: i - 1 });
+      if (i % 3 === 0) {
+        const side = document.createElement('s');
+        side.id = 's' + i;
+        steps.push({ parent: nodes[i - 1], child: side, depth: i - 1 });
+      }
+    }
+    appendNested(steps);
+    for (let i = 1; i < nodes.length; i++) {
+      const ids = Array.from(nodes[i - 1].children).map((child) => child.id);
+      expect(ids).toEqual(i % 3 === 0 ? ['n' + i, 's' + i] : ['n' + i]);
+    }
+    vi.restoreAllMocks();
   });
 });

@@ -242,6 +242,45 @@ export function createSvgElement<K extends keyof SVGElementTagNameMap>(
 
 const TRANSLATE = /translate\(\s*([-+\d.e]+)(?:[ ,]\s*([-+\d.e]+))?\s*\)/;
 
+/** A node to put into its parent, and how deep the parent sits in the tree being built. */
+export interface NestStep {
+  parent: Node;
+  child: Node;
+  depth: number;
+}
+
+/** The page engine of the tests, whose insertion walks the parent's ancestors by recursion. */
+function isJsdom(): boolean {
+  return /jsdom/i.test(userAgent());
+}
+
+/**
+ * Builds a deep tree (a long stack nests every block in the one above it)
+ * from its separate nodes, in an order that keeps the whole build about
+ * linear. A browser walks the whole subtree it inserts, so putting finished
+ * subtrees in grows with the square of the depth, and so does putting small
+ * nodes in one by one at the bottom of a deep tree; joining pairs first,
+ * then pairs of pairs and so on (by the trailing zero bits of the depth)
+ * keeps both walks short. The test engine walks only the parent's
+ * ancestors, by recursion that a deep parent overflows, so there the tree
+ * is joined from the bottom up.
+ */
+export function appendNested(steps: readonly NestStep[]): void {
+  const buckets: NestStep[][] = [];
+  const bottomUp = isJsdom();
+  let deepest = 0;
+  for (const step of steps) {
+    const key = bottomUp ? step.depth : 31 - Math.clz32((step.depth + 1) & -(step.depth + 1));
+    (buckets[key] ??= []).push(step);
+    deepest = Math.max(deepest, key);
+  }
+  for (let i = 0; i <= deepest; i++) {
+    const bucket = buckets[bottomUp ? deepest - i : i];
+    if (!bucket) continue;
+    for (const step of bucket) step.parent.appendChild(step.child);
+  }
+}
+
 /** Its x and y attributes plus its transform's translation, each cut to a whole number. */
 export function getRelativeXY_(element: Element): Point {
   const whole = (text: string | null | undefined): number => {
@@ -520,6 +559,7 @@ export const utils = {
   addClass_,
   removeClass_,
   createSvgElement,
+  appendNested,
   getRelativeXY_,
   getSvgXY_,
   getAbsoluteXY_,
