@@ -51,6 +51,9 @@ export class BlockInputEyePattern extends BlockInputBase<BlockInputProps, EyePat
     event.preventDefault();
     const finger = event.touches[0];
     if (!this.gesture || !finger || !this.ring) return;
+    // The browser holds back the first moves of a finger until it has left a small slop circle,
+    // by which time a small cell may lie behind it: a swipe that began on a cell always counts it.
+    if (!this.gesture.moving && this.gesture.startCell !== null) this.toggle(this.gesture.startCell);
     const point = touchPoint(finger);
     const cells = Array.from(this.ring.querySelectorAll('[data-eye-cell]'));
     const hit = cells.findIndex((cell) => boxContains(elementBox(cell), point));

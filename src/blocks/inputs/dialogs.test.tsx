@@ -363,3 +363,17 @@ describe('function dialogs', () => {
     expect(bench.events).toEqual(['open_block_input', 'close_block_input']);
   });
 });
+
+describe('eye ring swipes that leave the first cell before the first move arrives', () => {
+  it('count the cell where the swipe began, once', () => {
+    const block = bench.make('statement_emotion_eye_pattern');
+    tapOpen(block);
+    const cells = Array.from(bench.holder.querySelectorAll<HTMLElement>('[data-eye-cell]'));
+    cells.forEach((cell, i) => placeBox(cell, i * 40, 0, 20, 20));
+    touch(cells[0], 'touchstart', [[5, 5]]);
+    for (const x of [30, 45, 5]) touch(cells[0], 'touchmove', [[x, 10]]);
+    touch(cells[0], 'touchend');
+    touch(query(bench.holder, '.block-input-control-next-button'), 'touchend');
+    expect(block.getFieldValue('pattern')).toBe('0|0|1|1|1|1|1|1|1|1|1|1');
+  });
+});
