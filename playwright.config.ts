@@ -46,7 +46,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --logLevel warn --outDir ${BUILT_DIR} && npx vite preview --outDir ${BUILT_DIR} --port ${PREVIEW_PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
+      command: `npx vite build --logLevel warn --outDir ${BUILT_DIR} --bypass-lock && npx vite preview --outDir ${BUILT_DIR} --port ${PREVIEW_PORT} --strictPort --host 127.0.0.1 --bypass-lock`,
       url: `http://127.0.0.1:${PREVIEW_PORT}/`,
       reuseExistingServer: false,
       timeout: 120_000,
