@@ -26,7 +26,6 @@ import './puzzles.css';
 export const FIRST_PROGRAM_NAME = 'My First Program';
 export const BLANK_PRESET = 'Blank_Project';
 export const BLANK_ICON = 'blank_project';
-export const NEXT_IMAGE = 'assets/images/inputs/continueButton.png';
 
 interface PuzzleChromeState {
   puzzle: Puzzle | null;
@@ -138,9 +137,7 @@ export class PuzzleChrome extends Component<ScreenProps, PuzzleChromeState> {
           {picture && <img class="puzzle-intro-picture" src={picture} alt="" />}
           <h1 class="puzzle-intro-title">{localize.format(title)}</h1>
           <Markup class="puzzle-intro-description" text={localize.format(description)} />
-          <button type="button" class="puzzle-intro-next" aria-label={localize.format('Continue')} {...onTouchEnd(this.nextPressed)}>
-            <img src={NEXT_IMAGE} alt="" />
-          </button>
+          <button type="button" class="puzzle-intro-next" aria-label={localize.format('Continue')} {...onTouchEnd(this.nextPressed)} />
         </div>
       </div>
     );
