@@ -85,7 +85,7 @@ export class BlockInputFunctionName extends BlockInputBase<BlockInputProps, Func
         theme="green"
         size={{ width: 400, height: 300 }}
         boxClass="function-name"
-        boxStyle={raised ? { top: '21%', transform: 'translate(-50%, 0)' } : undefined}
+        top={raised ? '21%' : undefined}
         onCommit={this.submit}
       >
         <label class="function-name-label">
