@@ -377,3 +377,42 @@ describe('eye ring swipes that leave the first cell before the first move arrive
     expect(block.getFieldValue('pattern')).toBe('0|0|1|1|1|1|1|1|1|1|1|1');
   });
 });
+
+describe('the function name dialog on Android', () => {
+  it('a touch on the field focuses it with the caret at the end and raises the box above the keyboard', () => {
+    vi.spyOn(window.navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (Linux; Android 13; Tablet)');
+    const block = bench.make('function_define');
+    block.setFieldValue('Jump', 'function_name');
+    tapOpen(block);
+    const field = query<HTMLInputElement>(bench.holder, '.function-name-field');
+    const end = touch(field, 'touchend');
+    expect(end.defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(field);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([4, 4]);
+    const box = query(bench.holder, '[role="dialog"]');
+    expect(box.style.top).toBe('21%');
+  });
+
+  it('elsewhere the touch is left to the browser', () => {
+    vi.spyOn(window.navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X)');
+    const block = bench.make('function_define');
+    tapOpen(block);
+    const end = touch(query(bench.holder, '.function-name-field'), 'touchend');
+    expect(end.defaultPrevented).toBe(false);
+    expect(query(bench.holder, '[role="dialog"]').style.top).toBe('');
+  });
+});
+
+describe('window listeners of an open dialog', () => {
+  it('are removed by the same identity when the dialog closes', () => {
+    const added = vi.spyOn(window, 'addEventListener');
+    const removed = vi.spyOn(window, 'removeEventListener');
+    open('statement_motion_each_wheel_2dropdowns_direction_speed');
+    const resizes = added.mock.calls.filter(([type]) => type === 'resize').map(([, listener]) => listener);
+    // The frame fits the box, and each of the two speedometers sizes its scale.
+    expect(resizes).toHaveLength(3);
+    commit();
+    const gone = removed.mock.calls.filter(([type]) => type === 'resize').map(([, listener]) => listener);
+    expect(new Set(gone)).toEqual(new Set(resizes));
+  });
+});
