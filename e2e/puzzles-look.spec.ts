@@ -28,7 +28,13 @@ for (const size of SIZES) {
     await page.screenshot({ path: `/tmp/pz/step-${size.name}.png` });
     await page.locator('.challenge-hint-button').dispatchEvent('touchend');
     await expect(page.locator('.challenge-hint-modal')).toBeVisible();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `/tmp/pz/hint-${size.name}.png` });
+    await page.locator('.challenge-hint-arrow').dispatchEvent('touchend');
+    await page.evaluate(() => (window as unknown as { gEventsListener: { trigger(n: string): void } }).gEventsListener.trigger('challenge_success'));
+    await expect(page.locator('.challenge-result-modal')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `/tmp/pz/success-${size.name}.png` });
 
     await page.evaluate(() => (window.location.hash = '#/certificatedialog/Kato'));
     await expect(page.locator('.certificate-image')).toBeVisible();
