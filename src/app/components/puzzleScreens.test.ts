@@ -300,3 +300,49 @@ describe('returning to the open project after a step', () => {
     expect(log.at(-1)).toBe('free play');
   });
 });
+
+describe('the map music', () => {
+  type Host = { playAudioFile: ReturnType<typeof vi.fn>; stopPlayingAudio: ReturnType<typeof vi.fn> };
+  function withAgent(agent: string, ios: Host | null, body: () => void): void {
+    const spy = vi.spyOn(window.navigator, 'userAgent', 'get').mockReturnValue(agent);
+    const w = window as unknown as { ios?: Host | null };
+    const before = w.ios;
+    w.ios = ios;
+    try {
+      body();
+    } finally {
+      w.ios = before;
+      spy.mockRestore();
+    }
+  }
+  const host = (): Host => ({ playAudioFile: vi.fn(), stopPlayingAudio: vi.fn() });
+  const audio = () => ({ play: vi.fn(() => Promise.reject(new Error('not yet allowed'))), pause: vi.fn() });
+
+  it('is played by the host on Android, looping at full volume, and stopped by it', async () => {
+    const { startMapMusic } = await import('./mapMusic');
+    const ios = host();
+    const element = audio();
+    withAgent('Mozilla/5.0 (Linux; ANDROID 12)', ios, () => {
+      const stop = startMapMusic(element as unknown as HTMLAudioElement);
+      expect(ios.playAudioFile).toHaveBeenCalledWith('js/assets/sounds/puzzle_map_music.aac', 1, true);
+      stop();
+      expect(ios.stopPlayingAudio).toHaveBeenCalledTimes(1);
+    });
+    expect(element.play).not.toHaveBeenCalled();
+  });
+
+  it('is silent on Android without the host, and the page plays it elsewhere', async () => {
+    const { startMapMusic } = await import('./mapMusic');
+    const element = audio();
+    withAgent('Mozilla/5.0 (Linux; Android 12)', null, () => startMapMusic(element as unknown as HTMLAudioElement)());
+    expect(element.play).not.toHaveBeenCalled();
+    const ios = host();
+    withAgent('Mozilla/5.0 (iPad; CPU OS 17_0)', ios, () => {
+      const stop = startMapMusic(element as unknown as HTMLAudioElement);
+      expect(element.play).toHaveBeenCalledTimes(1);
+      stop();
+    });
+    expect(element.pause).toHaveBeenCalledTimes(1);
+    expect(ios.playAudioFile).not.toHaveBeenCalled();
+  });
+});
