@@ -345,24 +345,25 @@ describe('a loop that sends nothing', () => {
   });
 
   it('gives the page a turn before 8 ms of steps have passed', async () => {
+    // A clock that moves 1 ms at every read, so a slice's length does not depend on how busy the machine is.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => ++clock);
     const slices: number[] = [];
-    let sliceStart = performance.now();
+    let sliceStart = 0;
     const pageRunner = new ProgramRunner({
       yieldTurn: () => {
-        slices.push(performance.now() - sliceStart);
+        slices.push(clock - sliceStart);
         return new Promise((resolve) => setTimeout(() => {
-          sliceStart = performance.now();
+          sliceStart = clock;
           resolve();
         }, 0));
       },
     });
     const run = pageRunner.startProgram(script([1, 'var n = 0;'], [2, 'while (true) { n = n + 1; }']));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await new Promise((resolve) => setTimeout(resolve, 50));
     await pageRunner.stopProgram();
     await run;
     expect(slices.length).toBeGreaterThan(5);
-    // The first slice also holds the script's parse; the median keeps a stray pause of a busy machine out.
-    const rest = slices.slice(1).sort((a, b) => a - b);
-    expect(rest[rest.length >> 1]).toBeLessThan(8);
+    expect(Math.max(...slices.slice(1))).toBeLessThan(8);
   });
 });
