@@ -171,7 +171,8 @@ describe('the built-in catalogue', () => {
   });
 
   it('ships no challenge file that no puzzle names', () => {
-    const named = new Set([...puzzles.map((p) => `${p.id}.json`), 'mission_map_index.json']);
+    // The two robots' map pictures live in the puzzle folder as well.
+    const named = new Set([...puzzles.map((p) => `${p.id}.json`), 'mission_map_index.json', 'mission_map_kato.png', 'mission_map_bim.png']);
     // Pictures live beside the puzzle files: the map icons and the intro and success diagrams.
     for (const puzzle of puzzles) for (const picture of [puzzle.icon, puzzle.diagram, puzzle.successDiagram]) if (picture) named.add(picture);
     for (const { record } of steps) {
