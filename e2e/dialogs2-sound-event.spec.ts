@@ -6,7 +6,7 @@ import { recordBus } from './touch';
 const TABLET = { width: 1024, height: 768 };
 const PHONE = { width: 667, height: 375 };
 
-type HostWindow = Window & { hostSim: { commands: Array<{ text: string }>; reset(): void; setSpeed(factor: number): void } };
+type HostWindow = { hostSim: { commands: Array<{ text: string }>; reset(): void; setSpeed(factor: number): void } };
 
 const robot = (page: Page, name: string) => page.locator('.robot-toggle', { hasText: name });
 

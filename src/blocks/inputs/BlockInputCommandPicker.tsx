@@ -25,7 +25,7 @@ export class BlockInputCommandPicker extends Component<BlockInputCommandPickerPr
             <button
               key={key}
               type="button"
-              class={['command-row', 'variable-text', colour, 'is-scrollable', key === command ? 'active' : ''].filter(Boolean).join(' ')}
+              class={['command-row', colour, 'is-scrollable', key === command ? 'active' : ''].filter(Boolean).join(' ')}
               aria-pressed={key === command}
               onTouchEnd={(event) => {
                 event.stopPropagation();

@@ -47,7 +47,7 @@ export class BlockInputSensorPicker extends Component<BlockInputSensorPickerProp
             <button
               key={key}
               type="button"
-              class={['sensor-row', 'is-scrollable', key === chosen ? `active variable-text ${colour}` : ''].filter(Boolean).join(' ')}
+              class={['sensor-row', 'is-scrollable', key === chosen ? `active ${colour}` : ''].filter(Boolean).join(' ')}
               aria-pressed={key === chosen}
               onTouchEnd={(event) => {
                 event.stopPropagation();
