@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
-import { hostFonts } from './host-sim/fontServer';
+import { hostFonts } from './host-sim/fontServer.ts';
 
 // The simulated phone app is installed on the desktop dev server only: its
 // script runs before the page's entry so the host objects exist when the page
@@ -34,6 +34,9 @@ export default defineConfig({
     emptyOutDir: true,
   },
   server: { port: 5173, strictPort: false },
+  // The app's modules load through import() after the translations; listing the
+  // packages up front keeps a cold dev server from re-optimising mid-load.
+  optimizeDeps: { include: ['preact', 'preact/hooks', 'acorn'] },
   preview: { port: 4173 },
   test: {
     environment: 'jsdom',

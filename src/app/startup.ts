@@ -3,6 +3,7 @@
 // looked up), the page globals, the block types, then `AppRoot.init` once the
 // document is ready.
 import { registerBlockModules } from '../blocks';
+import { registerBlockDialogs } from '../blocks/inputs';
 import { eventsListener } from '../core/eventsListener';
 import { BusEvent } from '../core/busEvents';
 import { installPageGlobals } from '../pageGlobals';
@@ -18,6 +19,7 @@ function whenDocumentReady(action: () => void): void {
 
 export function startApp(): AppRootStarter {
   registerBlockModules();
+  registerBlockDialogs();
   installPageGlobals();
   const appRoot = new AppRootStarter({
     inject,
