@@ -428,6 +428,22 @@ describe('the program store over the simulated host', () => {
       expect(host.control.files.get(PROGRAM, 'A.xml')).toBe(DAMAGED);
     });
 
+    it('a failed read-back after a challenge step never saves the step over the project', async () => {
+      start([entry('A'), entry('B')], { 'A.xml': project(STOP), 'B.xml': project() });
+      await store.listOfPrograms();
+      await settle();
+      workspace.currentChallenge = { step: 1 };
+      Xml.domToWorkspace(workspace, Xml.textToDom(`<xml><block type="${PAN}" x="0" y="300"></block></xml>`));
+      host.control.files.set(PROGRAM, 'A.xml', DAMAGED);
+      await expect(store.loadProgram('A', 'A', 'clock')).rejects.toThrow();
+      expect(store.isCurrentProgramUnreadable()).toBe(true);
+      workspace.currentChallenge = null;
+      Xml.domToWorkspace(workspace, Xml.textToDom(`<xml><block type="${STOP}" x="0" y="500"></block></xml>`));
+      await settle();
+      expect(host.control.files.get(PROGRAM, 'A.xml')).toBe(DAMAGED);
+      expect(storedIndex()).toEqual(['A 2', 'A', 'B']);
+    });
+
     it('opening a readable project clears the state and writes nothing new', async () => {
       start([entry('A'), entry('B')], { 'A.xml': DAMAGED, 'B.xml': project(STOP) });
       await store.listOfPrograms();

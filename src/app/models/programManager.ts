@@ -293,7 +293,18 @@ export class ProgramManager {
    */
   async loadProgram(name: string, fileBase: string, icon: string, fileType: number = FileType.PROGRAM): Promise<ProgramIndexEntry> {
     await this._ready();
-    return this._load(name, fileBase, icon, fileType);
+    try {
+      return await this._load(name, fileBase, icon, fileType);
+    } catch (error) {
+      // Reading the open project back after a challenge step failed: the canvas
+      // holds the step, not the project, so its edits must not go over the file.
+      const current = this.current_;
+      if (fileType === FileType.PROGRAM && current?.name === name && mainWorkspace().currentChallenge) {
+        this.onCanvas_ = null;
+        this._reportUnreadable(current, error);
+      }
+      throw error;
+    }
   }
 
   /** The index read and the open project, loaded with it, landed: it must not land over a later change. */
