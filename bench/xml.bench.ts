@@ -54,10 +54,22 @@ for (const drawing of ['headless drawing', 'block renderer']) {
     if (loaded.getAllBlocks().length !== entry.blocks) throw new Error(`${entry.name}: read ${loaded.getAllBlocks().length} blocks`);
     const iterations = entry.blocks > 1000 ? 2 : 10;
     const bench = new Bench({ iterations, time: 0, warmupIterations: 1 });
-    bench.add('read', () => {
-      const workspace = makeXmlWorkspace();
-      Xml.domToWorkspace(workspace, Xml.textToDom(entry.text));
-    });
+    let read: ReturnType<typeof makeXmlWorkspace> | null = null;
+    bench.add(
+      'read',
+      () => {
+        read = makeXmlWorkspace();
+        Xml.domToWorkspace(read, Xml.textToDom(entry.text));
+      },
+      {
+        // Untimed: each read's blocks go again, so that the runs do not pile up.
+        afterEach: () => {
+          read?.clear();
+          read?.dispose();
+          read = null;
+        },
+      },
+    );
     bench.add('write', () => {
       Xml.domToText(Xml.workspaceToDom(loaded));
     });
