@@ -541,7 +541,12 @@ export class BlockSvg implements BlockRenderer {
       xy.x += 23;
       xy.y += 3;
     }
-    const ripple = createSvgElement('circle', { cx: xy.x, cy: xy.y, r: 0, fill: 'none', stroke: '#888', 'stroke-width': 10 }, svg);
+    // Effects are only seen: a tap right after a snap or a drop must reach the block under them.
+    const ripple = createSvgElement(
+      'circle',
+      { cx: xy.x, cy: xy.y, r: 0, fill: 'none', stroke: '#888', 'stroke-width': 10, 'pointer-events': 'none' },
+      svg,
+    );
     animate(ripple, (t) => {
       ripple.setAttribute('r', String(t * 25));
       ripple.style.opacity = String(1 - t);
@@ -558,6 +563,7 @@ export class BlockSvg implements BlockRenderer {
     const xy = getSvgXY_(group);
     const copy = group.cloneNode(true) as SVGGElement;
     copy.setAttribute('transform', `translate(${xy.x}, ${xy.y})`);
+    copy.setAttribute('pointer-events', 'none');
     svg.appendChild(copy);
     let box = { width: 0, height: 0 };
     try {

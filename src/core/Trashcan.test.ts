@@ -63,6 +63,17 @@ describe('the trash can', () => {
     can.dispose();
   });
 
+  it('at page zoom 0.52 the hot spot is measured in surface units (the touch over the zoom)', () => {
+    document.documentElement.style.zoom = '0.52';
+    forgetZoomLevel();
+    const can = makeCan();
+    moveTo(can, (924 - 39) * 0.52, 620 * 0.52);
+    expect(can.isOpen).toBe(true);
+    moveTo(can, (924 - 41) * 0.52, 620 * 0.52);
+    expect(can.isOpen).toBe(false);
+    can.dispose();
+  });
+
   it('the lid opens in five 5 ms steps to 50 degrees and closes from where it stands', () => {
     vi.useFakeTimers();
     const can = makeCan();

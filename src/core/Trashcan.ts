@@ -4,7 +4,7 @@
 import { constants } from './constants';
 import { eventsListener } from './eventsListener';
 import { getZoomLevel } from './mainWorkspace';
-import { createSvgElement, getSvgXY_, mouseToSvg } from './utils';
+import { createSvgElement, eventPoint, getSvgXY_ } from './utils';
 import type { WorkspaceMetrics, WorkspaceTrashcan } from './Workspace';
 
 /** What the can needs of its workspace. */
@@ -95,8 +95,10 @@ export class Trashcan implements WorkspaceTrashcan {
   /** Opens the lid while the touch is within the hot spot around the can. */
   onMouseMove(event: Event): void {
     if (!this.svgGroup_ || !this.active) return;
+    // The surface sits at the page's top left, so the touch over the page zoom is a surface point,
+    // as block drags measure it (a browser's screen matrix may or may not hold the zoom already).
     const zoom = getZoomLevel();
-    const point = mouseToSvg(event);
+    const point = eventPoint(event);
     const x = point.x / zoom;
     const y = point.y / zoom;
     const can = getSvgXY_(this.svgGroup_);

@@ -191,7 +191,8 @@ export class MainWorkspace extends Workspace {
     let right: number;
     if (constants.NO_HORIZONTAL_SCROLL) {
       contentLeft = toolboxWidth;
-      right = document.documentElement.clientWidth - toolboxWidth;
+      // The root reports its width in screen px; the canvas' own units are that divided by the page zoom.
+      right = document.documentElement.clientWidth / getZoomLevel() - toolboxWidth;
       this.scrollX = 0;
     } else {
       contentLeft = Math.min(box.x - innerWidth / 2, box.x + box.width - innerWidth);

@@ -119,7 +119,8 @@ export function bindEvent_<R>(
       if (touch === null) return;
       if (touch) copyPosition(event, touch);
       handler.call(receiver, event);
-      event.preventDefault();
+      // A touch cancel (or a move during a browser scroll) cannot be cancelled; asking would only warn.
+      if (event.cancelable) event.preventDefault();
     };
     for (const touchName of touchNames) {
       element.addEventListener(touchName, wrapper, { capture: false, passive: false });
