@@ -6,6 +6,8 @@ import { eventsListener } from './eventsListener';
 import { injectedPage, touch } from './injectedPage.testkit';
 import type { MainWorkspace } from './mainWorkspace';
 import { getLanguageTree, setLanguageTree, Toolbox, type TreeNode } from './Toolbox';
+import { Tooltip } from './Tooltip';
+import { WidgetDiv } from './WidgetDiv';
 import { Workspace } from './Workspace';
 
 let workspace: MainWorkspace;
@@ -184,5 +186,21 @@ describe('the flyout', () => {
     tapRow('Drive');
     expect(palette()[0].comment).toBeNull();
     definitionBlock(0).innerHTML = '';
+  });
+});
+
+describe('the injected page', () => {
+  it('has one widget layer under the body and the tooltip drawn on the surface, which the canvas touch hides', () => {
+    const layers = document.querySelectorAll('body > .plankitWidgetDiv');
+    expect(layers.length).toBe(1);
+    expect(WidgetDiv.DIV).toBe(layers[0]);
+    expect(Tooltip.svgGroup_?.parentNode).toBe(workspace.svg);
+    // A lent layer is taken back by a touch on the canvas.
+    const cleanUp = vi.fn();
+    WidgetDiv.show({}, cleanUp);
+    touch(workspace.svg!, 'touchstart');
+    touch(workspace.svg!, 'touchend');
+    expect(cleanUp).toHaveBeenCalledTimes(1);
+    expect(WidgetDiv.isVisible()).toBe(false);
   });
 });

@@ -15,8 +15,10 @@ import { MainWorkspace, mainWorkspace, type MainSvg } from './mainWorkspace';
 import { ScrollbarPair } from './ScrollbarPair';
 import { terminateDrag } from './terminateDrag';
 import { setLanguageTree, Toolbox } from './Toolbox';
+import { Tooltip } from './Tooltip';
 import { Trashcan } from './Trashcan';
 import { bindEvent_, createSvgElement, fireUiEvent, isIpad, type BindingList } from './utils';
+import { WidgetDiv } from './WidgetDiv';
 import { Workspace } from './Workspace';
 import { Xml } from './Xml';
 
@@ -126,13 +128,11 @@ export function inject(container: Element, options?: InjectOptions): void {
   workspace.maxBlocks = constants.MAX_BLOCKS;
   Toolbox.createDom(svg, container);
   workspace.toolbox = Toolbox;
+  svg.appendChild(Tooltip.createDom());
   container.appendChild(svg);
   workspace.svg = svg;
   workspace.svgResize();
-  const widgetDiv = doc.createElement('div');
-  widgetDiv.className = 'plankitWidgetDiv';
-  widgetDiv.style.direction = 'ltr';
-  doc.body.appendChild(widgetDiv);
+  const widgetDiv = WidgetDiv.createDom(doc);
   bindEvent_(svg, 'mousedown', workspace, workspace.onMouseDown_);
   bindEvent_(svg, 'contextmenu', workspace, workspace.onContextMenu_);
   bindEvent_(widgetDiv, 'contextmenu', workspace, workspace.onContextMenu_);
