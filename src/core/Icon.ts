@@ -6,6 +6,12 @@ import { bindEvent_, createSvgElement, makeColour, unbindEvent_, type BindingLis
 
 /** The renderer's horizontal gap after an icon. */
 const ICON_GAP = 13;
+/**
+ * The play socket fills the first 18 px of the row from the renderer's start
+ * x, so an icon is drawn just right of it (the row's fields already start past
+ * the icon's room); the layout's widths are unchanged.
+ */
+const SOCKET_CLEARANCE = 24;
 
 export abstract class Icon {
   static RADIUS = 8;
@@ -48,7 +54,7 @@ export abstract class Icon {
     this.setVisible(!this.isVisible());
   }
 
-  /** Places the icon at (x, 5) on its block; gives the x after it. */
+  /** Places the icon on its block at (x, 5), right of the play socket; gives the layout's x after it. */
   renderIcon(x: number): number {
     if (!this.iconGroup_) this.createIcon_();
     const group = this.iconGroup_;
@@ -57,8 +63,9 @@ export abstract class Icon {
       return x;
     }
     group?.setAttribute('display', 'block');
-    group?.setAttribute('transform', `translate(${x}, 5)`);
-    this.iconOffset_ = { x, y: 5 };
+    const drawnX = x + SOCKET_CLEARANCE;
+    group?.setAttribute('transform', `translate(${drawnX}, 5)`);
+    this.iconOffset_ = { x: drawnX, y: 5 };
     this.computeIconLocation();
     return x + 2 * Icon.RADIUS + ICON_GAP;
   }
