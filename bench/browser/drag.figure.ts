@@ -42,8 +42,13 @@ async function moveTime(page: Page, blocks: number): Promise<number> {
       return performance.now() - start;
     };
     fire('touchstart', 500, 150);
+    // The page's clock ticks in 0.1 ms steps: moves are timed in batches of 10, each batch's mean kept.
     const times = [];
-    for (let i = 1; i <= ${MOVES}; i++) times.push(fire('touchmove', 500 + i * 2, 150 + i));
+    for (let i = 1; i <= ${MOVES}; i += 10) {
+      const start = performance.now();
+      for (let j = i; j < i + 10; j++) fire('touchmove', 500 + j * 2, 150 + j);
+      times.push((performance.now() - start) / 10);
+    }
     fire('touchend', 500 + ${MOVES} * 2, 150 + ${MOVES});
     times.sort((a, b) => a - b);
     return times[times.length >> 1];
