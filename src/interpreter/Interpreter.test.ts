@@ -1,6 +1,9 @@
-import type { CallExpression, ExpressionStatement, Identifier } from 'acorn';
+import { parse, type CallExpression, type ExpressionStatement, type Identifier } from 'acorn';
+import { finish } from './inSteps.ts';
+import { parseScriptInSteps } from './parseScript.ts';
 import {
   Interpreter,
+  prepareScript,
   MAX_CALL_DEPTH,
   ScriptObject,
   ScriptRuntimeError,
@@ -439,5 +442,70 @@ describe('Interpreter on a generated script', () => {
       'getRandomInt(1,10)',
       'setVariableValue("red",7)',
     ]);
+  });
+});
+
+describe('Interpreter read in steps', () => {
+  const generated = Array.from({ length: 40 }, (_, k) => `highlightBlock('${k + 1}');\nsetLight(${k});`).join('\n');
+
+  it.each([
+    ['a generated stack', generated],
+    ['functions, loops, comments and a trailing statement without semicolon', "// head\nfunction f(a) { return a + 1; }\nvar g = function () { /* x */ };\nfor (var i = 0; i < 2; ++i) { f(i); }\nwhile (false) {}\nif (1) g(); else f(2)\nf(3)"],
+    ['directives at the top', "'use strict'; 'other'; var x = 1;"],
+    ['an empty script', ''],
+    ['only comments', '/* a */ // b'],
+  ])('gives the tree acorn gives for %s', (_name, code) => {
+    expect(finish(parseScriptInSteps(code))).toEqual(parse(code, { ecmaVersion: 'latest', sourceType: 'script' }));
+  });
+
+  it.each([
+    ['a missing brace', "highlightBlock('1');\nwhile (true) {"],
+    ['a bad token in a later statement', "highlightBlock('1');\nvar = 3;"],
+    ['a break outside a loop', 'f();\nbreak;'],
+  ])('reports %s as the one-go parse does', (_name, code) => {
+    const caught = (f: () => unknown): unknown => {
+      try {
+        f();
+      } catch (error) {
+        return error;
+      }
+      throw new Error('no error');
+    };
+    const staged = caught(() => finish(parseScriptInSteps(code))) as ScriptSyntaxError;
+    expect(staged).toBeInstanceOf(ScriptSyntaxError);
+    let acornMessage = '';
+    try {
+      parse(code, { ecmaVersion: 'latest', sourceType: 'script' });
+    } catch (error) {
+      acornMessage = (error as Error).message;
+    }
+    expect(staged.message).toBe(`Script does not parse: ${acornMessage}`);
+  });
+
+  it('yields between top-level statements and functions, so a long script can be spread over turns', () => {
+    // Pieces grow with the script's length, each one a statement: the longest stretch without a
+    // yield stays one statement long.
+    const pieces = (code: string) => {
+      const job = prepareScript(code);
+      let count = 0;
+      while (!job.next().done) count++;
+      return count;
+    };
+    const stack = (n: number) => Array.from({ length: n }, (_, k) => `highlightBlock('${k}');`).join('\n');
+    expect(pieces(stack(10))).toBeGreaterThanOrEqual(10);
+    expect(pieces(stack(1000))).toBeGreaterThanOrEqual(1000);
+    expect(pieces(stack(1000)) / pieces(stack(10))).toBeCloseTo(100, 0);
+  });
+
+  it('starts a prepared script as the constructor would, the init callback seeing the globals', () => {
+    const calls: string[] = [];
+    const job = prepareScript(`function twice(x) { return x * 2; }\nrecord(twice(2));\nrecord(late);\nvar late = 'set';\nrecord(late);`);
+    let next = job.next();
+    while (!next.done) next = job.next();
+    const interpreter = new Interpreter(next.value, (it, scope) => {
+      it.setProperty(scope, 'record', it.createNativeFunction((v) => void calls.push(String(v))));
+    });
+    runToEnd(interpreter);
+    expect(calls).toEqual(['4', 'undefined', 'set']);
   });
 });

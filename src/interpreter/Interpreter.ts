@@ -2,10 +2,12 @@
 // The script is parsed, checked and turned into flat instruction lists once; running it is a loop
 // over those with a program counter per function frame, so a run can stop after any step and
 // nothing recurses on the host stack.
-import { parse, type Node, type Program } from 'acorn';
+import type { Node } from 'acorn';
 import { Opc, type Instr } from './bytecode.ts';
-import { generateProgram } from './codegen.ts';
-import { compileProgram } from './compile.ts';
+import { generateProgramInSteps } from './codegen.ts';
+import { compileProgramInSteps, type CompiledProgram } from './compile.ts';
+import { finish, type InSteps } from './inSteps.ts';
+import { parseScriptInSteps } from './parseScript.ts';
 import { ScriptRuntimeError, ScriptSyntaxError } from './errors.ts';
 import { Frame, type StateFrame } from './frame.ts';
 import { binary, unary } from './operators.ts';
@@ -54,7 +56,7 @@ export const STEP_BUDGET = 10000;
 export type InitCallback = (interpreter: Interpreter, globalScope: ScriptObject) => void;
 
 export class Interpreter {
-  readonly globalScope: ScriptObject = new ScriptObject();
+  readonly globalScope: ScriptObject;
   readonly stateStack: StateFrame[];
   private readonly frames: Frame[] = [];
   private readonly source: string;
@@ -63,11 +65,16 @@ export class Interpreter {
   private readonly stack: ScriptValue[] = [];
   private sp = 0;
 
-  constructor(code: string, init?: InitCallback) {
-    this.source = code;
+  /**
+   * Reads the script (or takes one read beforehand by `prepareScript`), then calls `init` with the
+   * interpreter and its global scope. Throws ScriptSyntaxError when the script does not parse.
+   */
+  constructor(code: string | PreparedScript, init?: InitCallback) {
+    const prepared = typeof code === 'string' ? finish(prepareScript(code)) : code;
+    this.source = prepared.source;
+    this.globalScope = prepared.globalScope;
     this.stateStack = this.frames;
-    const compiled = compileProgram(code, parseScript(code), this.globalScope);
-    const program = generateProgram(compiled.program.list, compiled.functions.map((f) => f.info));
+    const { compiled, program } = prepared;
     this.installBuiltins();
     if (init) init(this, this.globalScope);
     // Top-level function declarations exist before the first statement runs, as natively.
@@ -428,14 +435,26 @@ function closure(info: FunctionInfo, scope: Scope | null): ScriptObject {
   return fn;
 }
 
-function parseScript(code: string): Program {
-  try {
-    return parse(code, { ecmaVersion: 'latest', sourceType: 'script' });
-  } catch (error) {
-    if (error instanceof SyntaxError) {
-      const loc = (error as SyntaxError & { loc?: { line: number; column: number } }).loc;
-      throw new ScriptSyntaxError(`Script does not parse: ${error.message}`, loc?.line ?? 0, loc?.column ?? 0);
-    }
-    throw error;
-  }
+/** A script parsed and compiled, ready to become an interpreter; made by `prepareScript`. */
+export class PreparedScript {
+  /** @internal */
+  constructor(
+    readonly source: string,
+    readonly globalScope: ScriptObject,
+    readonly compiled: CompiledProgram,
+    readonly program: Instr[],
+  ) {}
+}
+
+/**
+ * Parses and compiles a script in pieces, yielding between top-level statements (and functions),
+ * so that a caller can spread a long script over several turns; `new Interpreter(prepared, init)`
+ * then starts it. Throws ScriptSyntaxError, as the constructor does.
+ */
+export function* prepareScript(code: string): InSteps<PreparedScript> {
+  const globalScope = new ScriptObject();
+  const tree = yield* parseScriptInSteps(code);
+  const compiled = yield* compileProgramInSteps(code, tree, globalScope);
+  const program = yield* generateProgramInSteps(compiled.program.list, compiled.functions.map((f) => f.info));
+  return new PreparedScript(code, globalScope, compiled, program);
 }

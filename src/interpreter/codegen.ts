@@ -4,14 +4,26 @@
 // two leaves, a discarded `++i`) get instructions of their own.
 import { Instr, Opc } from './bytecode.ts';
 import { finishedStatement } from './frame.ts';
+import { finish, type InSteps } from './inSteps.ts';
 import { Code, Kind, type FunctionInfo, type Op } from './ops.ts';
 import { Cell } from './values.ts';
 
 /** The program's instructions; the functions it holds are generated along the way. */
 export function generateProgram(statements: Op[], functions: readonly FunctionInfo[]): Instr[] {
-  for (const info of functions) generateFunction(info);
+  return finish(generateProgramInSteps(statements, functions));
+}
+
+/** As `generateProgram`, yielding after each top-level function and statement. */
+export function* generateProgramInSteps(statements: Op[], functions: readonly FunctionInfo[]): InSteps<Instr[]> {
+  for (const info of functions) {
+    generateFunction(info);
+    yield;
+  }
   const gen = new Generator();
-  gen.statements(statements);
+  for (const stmt of statements) {
+    gen.statement(stmt);
+    yield;
+  }
   gen.emit(Opc.Halt);
   return gen.out;
 }
@@ -71,7 +83,7 @@ class Generator {
     for (const stmt of list) this.statement(stmt);
   }
 
-  private statement(op: Op): void {
+  statement(op: Op): void {
     switch (op.kind) {
       case Kind.ExprStmt:
         this.expressionStatement(op);

@@ -13,6 +13,7 @@ import {
   type VariableDeclaration,
 } from 'acorn';
 import { ScriptSyntaxError } from './errors.ts';
+import { finish, type InSteps } from './inSteps.ts';
 import { Code, Kind, Op, type FunctionInfo } from './ops.ts';
 import type { Cell, ScriptObject } from './values.ts';
 
@@ -119,6 +120,15 @@ class FunctionScope {
 }
 
 export function compileProgram(source: string, program: Program, globals: ScriptObject): CompiledProgram {
+  return finish(compileProgramInSteps(source, program, globals));
+}
+
+/** As `compileProgram`, yielding after each top-level function and statement. */
+export function compileProgramInSteps(
+  source: string,
+  program: Program,
+  globals: ScriptObject,
+): InSteps<CompiledProgram> {
   return new Compiler(source, globals).program(program);
 }
 
@@ -130,7 +140,7 @@ class Compiler {
     private readonly globals: ScriptObject,
   ) {}
 
-  program(node: Program): CompiledProgram {
+  *program(node: Program): InSteps<CompiledProgram> {
     const functions: GlobalFunction[] = [];
     const hoisted = collectDeclarations(node.body);
     for (const name of hoisted.vars) {
@@ -140,9 +150,16 @@ class Compiler {
     for (const decl of hoisted.functions) {
       this.checkBindable(decl.id.name, decl.id);
       functions.push({ cell: this.globals.cellOf(decl.id.name), info: this.functionInfo(decl, null) });
+      yield;
     }
     const op = new Op(Kind.Program, node);
-    op.list = this.statements(node.body, true);
+    const list: Op[] = [];
+    for (const stmt of node.body) {
+      if (stmt.type === 'FunctionDeclaration') continue; // created before the first step
+      list.push(this.statement(stmt as Statement));
+      yield;
+    }
+    op.list = list;
     return { program: op, functions };
   }
 

@@ -367,3 +367,60 @@ describe('a loop that sends nothing', () => {
     expect(Math.max(...slices.slice(1))).toBeLessThan(8);
   });
 });
+
+describe('a long script', () => {
+  // A clock that moves 1 ms at every read: reading 300 statements takes many slices on it.
+  let turns: number;
+  let pageRunner: ProgramRunner;
+  const gated: string[] = [];
+  const gate: BlockGate = (id) => {
+    gated.push(id);
+    return true;
+  };
+  const long = (n: number, tail = '') =>
+    script(...Array.from({ length: n }, (_, k): [number, string] => [k + 1, `note(${k});`])) + tail;
+
+  beforeEach(() => {
+    vi.useRealTimers();
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => ++clock);
+    turns = 0;
+    gated.length = 0;
+    pageRunner = new ProgramRunner({
+      yieldTurn: () => {
+        turns++;
+        return new Promise((resolve) => setTimeout(resolve, 0));
+      },
+    });
+  });
+
+  it('is read across turns before its first step, then runs every block in order', async () => {
+    const run = pageRunner.startProgram(long(300), gate);
+    expect(gated).toEqual([]);
+    await run;
+    expect(turns).toBeGreaterThan(5);
+    expect(gated).toEqual(Array.from({ length: 300 }, (_, k) => String(k + 1)));
+    expect(stops).toBe(1);
+  });
+
+  it('ends without a step when stopped while it is read, announcing the end once', async () => {
+    const run = pageRunner.startProgram(long(300), gate);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await pageRunner.stopProgram(true);
+    await run;
+    expect(gated).toEqual([]);
+    expect(robot.calls.filter((call) => call.startsWith('note'))).toEqual([]);
+    expect(stops).toBe(1);
+    expect(pageRunner.running).toBe(false);
+    expect(lastPlayMark()).toBeNull();
+  });
+
+  it('ends as a script that does not parse when a late statement is broken, before any step', async () => {
+    await pageRunner.startProgram(long(300, 'var = 1;'), gate);
+    expect(turns).toBeGreaterThan(5);
+    expect(gated).toEqual([]);
+    expect(pageRunner.lastEndReason).toMatchObject({ stage: 'parse', blockId: null });
+    expect(pageRunner.running).toBe(false);
+    expect(stops).toBe(1);
+  });
+});

@@ -8,7 +8,7 @@
 // a command cannot freeze touches (the stop control), timers or the host.
 import type { CallExpression, ExpressionStatement, Node } from 'acorn';
 import { eventsListener } from '../core/eventsListener';
-import { Interpreter, type ScriptObject, type ScriptValue } from '../interpreter/Interpreter';
+import { Interpreter, prepareScript, type PreparedScript, type ScriptObject, type ScriptValue } from '../interpreter/Interpreter';
 import { hostAnswers } from './hostAnswers';
 import { nextTask } from './nextTask';
 
@@ -154,15 +154,37 @@ export class ProgramRunner {
     return new Promise<void>((resolve) => {
       const run: Run = { interpreter: null, finished: false, blockId: null, resolve };
       this.currentRun = run;
-      try {
-        run.interpreter = this._createInterpreter(script);
-      } catch (error) {
-        this._handleProgramFinished(run, { error, stage: 'parse', blockId: null });
-        return;
-      }
-      this.interpreter = run.interpreter;
-      void this._runCode(run);
+      void this._prepareAndRun(run, script);
     });
+  }
+
+  /**
+   * Reads the script in slices (a short one at once, inside startProgram), then runs it; the
+   * first step follows in the slice that finished reading.
+   */
+  private async _prepareAndRun(run: Run, script: string): Promise<void> {
+    let sliceStart = performance.now();
+    try {
+      const job = prepareScript(script);
+      for (let next = job.next(); ; next = job.next()) {
+        if (next.done) {
+          run.interpreter = this._createInterpreter(next.value);
+          break;
+        }
+        if (performance.now() - sliceStart < this.sliceMs) continue;
+        await this.yieldTurn();
+        if (this._shouldStopExecution()) {
+          this._handleProgramFinished(run, null);
+          return;
+        }
+        sliceStart = performance.now();
+      }
+    } catch (error) {
+      this._handleProgramFinished(run, { error, stage: 'parse', blockId: null });
+      return;
+    }
+    this.interpreter = run.interpreter;
+    await this._runCode(run, sliceStart);
   }
 
   /** Asks the run to end; fulfilled once it has announced "program_stopped", at once when idle. */
@@ -193,7 +215,7 @@ export class ProgramRunner {
     this._robot()?.resetStack?.();
   }
 
-  _createInterpreter(script: string): Interpreter {
+  _createInterpreter(script: string | PreparedScript): Interpreter {
     return new Interpreter(script, (interpreter, scope) => this._initApi(interpreter, scope));
   }
 
@@ -219,8 +241,8 @@ export class ProgramRunner {
   }
 
   /** The run loop: steps back to back within a slice, waits where a step says so. */
-  async _runCode(run: Run): Promise<void> {
-    let sliceStart = performance.now();
+  async _runCode(run: Run, sliceStarted = performance.now()): Promise<void> {
+    let sliceStart = sliceStarted;
     let first = true;
     for (;;) {
       let outcome: StepOutcome;
@@ -243,10 +265,9 @@ export class ProgramRunner {
         return;
       }
       if (first) {
-        // The first step runs inside startProgram; the rest after it returned.
+        // The first step runs inside startProgram; the rest after it returned, in the same slice.
         first = false;
         await null;
-        sliceStart = performance.now();
       } else if (performance.now() - sliceStart >= this.sliceMs) {
         await this.yieldTurn();
         if (this._shouldStopExecution()) {
