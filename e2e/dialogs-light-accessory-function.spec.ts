@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { Finger } from './touch';
+import { seedCanvas } from './page';
 import {
   boxOf, busLog, centre, continueDialog, fieldsOf, openDialogPage, runProgram, seedBlock, seriousViolations, snap, tapAt, tapBlock,
 } from './dialogs-page';
@@ -98,16 +99,14 @@ test('the launch arrow: the fourth level stores 40', async ({ page }) => {
 });
 
 async function seedFunctions(page: Page): Promise<Record<string, string>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { mainWorkspace: { seedWithXml(text: string): void } };
-    w.mainWorkspace.seedWithXml(
-      '<xml xmlns="http://www.w3.org/1999/xhtml">' +
-        '<block type="statement_logic_when_main_event" x="200" y="40"><field name="new_event">start_pressed</field><next>' +
-        '<block type="function_call"><field name="function_name">Jump</field><next><block type="function_call"><field name="function_name">Spin</field></block></next></block></next></block>' +
-        '<block type="function_define" x="200" y="260"><field name="function_name">Jump</field></block>' +
-        '<block type="function_define" x="200" y="420"><field name="function_name">Spin</field></block></xml>',
-    );
-  });
+  await seedCanvas(
+    page,
+    '<xml xmlns="http://www.w3.org/1999/xhtml">' +
+      '<block type="statement_logic_when_main_event" x="200" y="40"><field name="new_event">start_pressed</field><next>' +
+      '<block type="function_call"><field name="function_name">Jump</field><next><block type="function_call"><field name="function_name">Spin</field></block></next></block></next></block>' +
+      '<block type="function_define" x="200" y="260"><field name="function_name">Jump</field></block>' +
+      '<block type="function_define" x="200" y="420"><field name="function_name">Spin</field></block></xml>',
+  );
   return page.evaluate(() => {
     const w = window as unknown as { mainWorkspace: { getAllBlocks(): Array<{ id: string; type: string; getFieldValue(n: string): string }> } };
     return Object.fromEntries(w.mainWorkspace.getAllBlocks().map((b) => [`${b.type}:${b.getFieldValue('function_name')}`, b.id]));

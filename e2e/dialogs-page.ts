@@ -2,38 +2,19 @@
 // block, the block opened by a finger, and reads of its fields and the bus.
 import { expect, type Page } from '@playwright/test';
 import { AxeBuilder } from '@axe-core/playwright';
-import { boxOf, busLog, centre, Finger, nearTopLeft, openEditor, recordBus, seed, type Box, type Point } from './touch';
+import { boxOf, centre, Finger, nearTopLeft, type Box, type Point } from './touch';
+import { events as busLog, host, openPage, recordEvents, seedCanvas, tapOn } from './page';
 
 export const DIALOG_EVENTS = ['open_block_input', 'close_block_input', 'changed_block_input'] as const;
 
 type FieldBlock = { type: string; id: string; getFieldValue(name: string): unknown; getSvgRoot(): SVGElement | null };
 type DialogWindow = Window & { mainWorkspace: { getAllBlocks(): FieldBlock[] } };
 
-/** Opens the editor at a window size and registers the dialogs when start-up did not. */
+/** Opens the editor at a window size on a saved project, settled, so that what a test seeds stays on the canvas. */
 export async function openDialogPage(page: Page, size: { width: number; height: number } = { width: 1024, height: 768 }): Promise<{ errors: string[]; finger: Finger }> {
   await page.setViewportSize(size);
-  const errors = await openEditor(page);
-  // The main screen draws the dialog element 700 ms after the engine is ready.
-  await page.waitForFunction(() => document.getElementById('inputControl') !== null);
-  // A first start opens the first-run dialog over the canvas; the child leaves it for the main screen.
-  const firstRun = page.locator('[data-screen="FtueDialog"]');
-  await firstRun.waitFor({ timeout: 3000 }).catch(() => undefined);
-  if ((await firstRun.count()) > 0) {
-    await page.evaluate(() => {
-      window.location.hash = '#/';
-    });
-    await expect(firstRun).toHaveCount(0);
-  }
-  await page.evaluate(async () => {
-    const registry = '/src/blocks/prototypes/blockDialogs.ts';
-    const inputs = '/src/blocks/inputs/index.ts';
-    const { registeredBlockDialog } = (await import(registry)) as typeof import('../src/blocks/prototypes/blockDialogs');
-    if (!registeredBlockDialog('BlockInputDriveTurn')) {
-      const { registerBlockDialogs } = (await import(inputs)) as typeof import('../src/blocks/inputs/index');
-      registerBlockDialogs();
-    }
-  });
-  return { errors, finger: await Finger.on(page) };
+  const { problems, finger } = await openPage(page);
+  return { errors: problems, finger };
 }
 
 /** Puts one block of a type, with the given fields, under the main start block; returns its id. */
@@ -43,8 +24,8 @@ export async function seedBlock(page: Page, type: string, fields: Record<string,
   const start = '<block type="statement_logic_when_main_event" x="200" y="60"><field name="new_event">start_pressed</field>';
   // A definition has no previous connection: it stands beside the start block.
   const body = type === 'function_define' ? `${start}</block>${block.replace('<block ', '<block x="200" y="260" ')}` : `${start}<next>${block}</next></block>`;
-  await seed(page, `<xml xmlns="http://www.w3.org/1999/xhtml">${body}</xml>`);
-  await recordBus(page, DIALOG_EVENTS);
+  await seedCanvas(page, `<xml xmlns="http://www.w3.org/1999/xhtml">${body}</xml>`);
+  await recordEvents(page, DIALOG_EVENTS);
   return page.evaluate((wanted) => {
     const block = (window as unknown as DialogWindow).mainWorkspace.getAllBlocks().find((b) => b.type === wanted);
     if (!block) throw new Error('not seeded: ' + wanted);
@@ -74,10 +55,8 @@ export async function fieldsOf(page: Page, id: string, names: readonly string[])
   );
 }
 
-export async function tapAt(page: Page, finger: Finger, selector: string, nth = 0): Promise<void> {
-  const box = await page.locator(selector).nth(nth).boundingBox();
-  if (!box) throw new Error('not drawn: ' + selector);
-  await finger.tap(centre(box));
+export async function tapAt(page: Page, _finger: Finger, selector: string, nth = 0): Promise<void> {
+  await tapOn(page, selector, { nth });
 }
 
 export async function continueDialog(page: Page, finger: Finger): Promise<void> {
@@ -89,35 +68,28 @@ export async function continueDialog(page: Page, finger: Finger): Promise<void> 
 
 export { busLog, boxOf, centre, type Box, type Point };
 
-type HostWindow = Window & {
-  hostSim: { commands: Array<{ text: string }>; reset(): void; setSpeed(factor: number): void; pending(): number };
-  gEventsListener: { on(name: string, fn: () => void): void };
-  runsStopped?: number;
-};
+type RunWindow = Window & { runsStopped?: number };
 
 /** Presses run and returns the command messages the simulated host received until the run stopped. */
-export async function runProgram(page: Page, finger: Finger): Promise<string[]> {
-  await page.evaluate(() => {
-    const w = window as unknown as HostWindow;
-    w.hostSim.reset();
-    w.hostSim.setSpeed(Infinity);
+export async function runProgram(page: Page, _finger: Finger): Promise<string[]> {
+  await host(page).reset();
+  await host(page).speed(Infinity);
+  const before = await page.evaluate(() => {
+    const w = window as RunWindow;
     if (w.runsStopped === undefined) {
       w.runsStopped = 0;
-      w.gEventsListener.on('program_stopped', () => {
+      window.gEventsListener.on('program_stopped', () => {
         w.runsStopped = (w.runsStopped ?? 0) + 1;
       });
     }
+    return w.runsStopped;
   });
-  const before = await page.evaluate(() => (window as unknown as HostWindow).runsStopped ?? 0);
-  await tapAt(page, finger, '.program-control');
-  await page.waitForFunction((count) => ((window as unknown as HostWindow).runsStopped ?? 0) > count, before, { timeout: 15_000 });
-  return page.evaluate(() => (window as unknown as HostWindow).hostSim.commands.map((command) => command.text));
+  await tapOn(page, '.program-control');
+  await page.waitForFunction((count) => ((window as RunWindow).runsStopped ?? 0) > count, before, { timeout: 15_000 });
+  return host(page).commands();
 }
 
-/** The page zoom the engine divides its own touches by. */
-export function zoomLevel(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { mainWorkspace: { getZoomLevel(): number } }).mainWorkspace.getZoomLevel());
-}
+export { zoomLevel } from './touch';
 
 /** Serious and critical accessibility findings inside the dialog element. */
 export async function seriousViolations(page: Page): Promise<string[]> {

@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
-import { seed, type Finger } from './touch';
+import { type Finger } from './touch';
+import { recordEvents, seedCanvas, tapOn } from './page';
 import { busLog, continueDialog, fieldsOf, openDialogPage, seedBlock, seriousViolations, snap, tapAt, tapBlock, DIALOG_EVENTS } from './dialogs-page';
-import { recordBus } from './touch';
 
 const TABLET = { width: 1024, height: 768 };
 const PHONE = { width: 667, height: 375 };
@@ -10,10 +10,8 @@ type HostWindow = { hostSim: { commands: Array<{ text: string }>; reset(): void;
 
 const robot = (page: Page, name: string) => page.locator('.robot-toggle', { hasText: name });
 
-async function tapRobot(page: Page, finger: Finger, name: string): Promise<void> {
-  const box = await robot(page, name).boundingBox();
-  if (!box) throw new Error('no robot button ' + name);
-  await finger.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+function tapRobot(page: Page, _finger: Finger, name: string): Promise<void> {
+  return tapOn(page, robot(page, name));
 }
 
 test('the talk sound switched to Bim previews "Hi" on the robot and commits sound and robot', async ({ page }) => {
@@ -73,7 +71,7 @@ test('the race animation for Bim says there are none and keeps the Kato animatio
 for (const size of [TABLET, PHONE]) {
   test(`a second Kato "when" block greys out the first one's event (${size.width}x${size.height})`, async ({ page }) => {
     const { errors, finger } = await openDialogPage(page, size);
-    await seed(
+    await seedCanvas(
       page,
       '<xml xmlns="http://www.w3.org/1999/xhtml">' +
         '<block type="statement_logic_when_main_event" x="180" y="30"><field name="new_event">start_pressed</field></block>' +
@@ -81,7 +79,7 @@ for (const size of [TABLET, PHONE]) {
         '<block type="statement_logic_when_event" x="180" y="230"><field name="robot">Kato</field><field name="new_event">button_1_pressed</field></block>' +
         '</xml>',
     );
-    await recordBus(page, DIALOG_EVENTS);
+    await recordEvents(page, DIALOG_EVENTS);
     const ids = await page.evaluate(() =>
       (window as unknown as { mainWorkspace: { getTopBlocks(ordered: boolean): Array<{ id: string; type: string }> } }).mainWorkspace
         .getTopBlocks(false)

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
-import { seed, recordBus, type Finger } from './touch';
+import { type Finger } from './touch';
+import { recordEvents, seedCanvas, tapOn } from './page';
 import { busLog, continueDialog, openDialogPage, runProgram, seedBlock, seriousViolations, snap, tapAt, tapBlock, DIALOG_EVENTS } from './dialogs-page';
 
 const TABLET = { width: 1024, height: 768 };
@@ -22,12 +23,8 @@ function slot(page: Page, id: string, name: string): Promise<unknown> {
 }
 
 /** Taps an element of the dialog, scrolled into the box first as a child would on a small screen. */
-async function tapIn(page: Page, finger: Finger, selector: string, nth = 0): Promise<void> {
-  const element = page.locator(selector).nth(nth);
-  await element.scrollIntoViewIfNeeded();
-  const box = await element.boundingBox();
-  if (!box) throw new Error('not drawn: ' + selector);
-  await finger.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+function tapIn(page: Page, _finger: Finger, selector: string, nth = 0): Promise<void> {
+  return tapOn(page, selector, { nth, scroll: true });
 }
 
 const key = (page: Page, finger: Finger, label: string) => tapIn(page, finger, `.numpad-key[aria-label="${label}"]`);
@@ -35,12 +32,12 @@ const key = (page: Page, finger: Finger, label: string) => tapIn(page, finger, `
 for (const size of [TABLET, PHONE]) {
   test(`a variable set from the keypad drives that far in a run (${size.width}x${size.height})`, async ({ page }) => {
     const { errors, finger } = await openDialogPage(page, size);
-    await seed(
+    await seedCanvas(
       page,
       '<xml xmlns="http://www.w3.org/1999/xhtml"><block type="statement_logic_when_main_event" x="200" y="40"><field name="new_event">start_pressed</field>' +
         '<next><block type="variables_set"><next><block type="variables_kato_do"></block></next></block></next></block></xml>',
     );
-    await recordBus(page, DIALOG_EVENTS);
+    await recordEvents(page, DIALOG_EVENTS);
     const id = await page.evaluate(() => (window as unknown as SlotWindow).mainWorkspace.getAllBlocks().find((b) => b.type === 'variables_set')?.id ?? '');
     await tapBlock(page, finger, id);
     await key(page, finger, '6');
