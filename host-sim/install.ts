@@ -4,6 +4,8 @@
 import { mountPanel } from './panel';
 import { installSimulatedHost } from './simulatedHost';
 import type { AssetReader } from './types';
+// The puzzles a newly installed phone app knows: every shipped puzzle, none played yet.
+import freshPuzzleStatus from './puzzleStatus.json';
 
 // The dev server answers a missing file with the page itself; that is no file.
 function isPageFallback(path: string, contentType: string | null): boolean {
@@ -38,6 +40,7 @@ const host = installSimulatedHost(window, {
   assets: pageAssets,
   speed: speed > 0 ? speed : 1,
   allowRun: query.get('hostAllowRun') !== 'false',
+  puzzleStatus: JSON.stringify(freshPuzzleStatus),
 });
 
 function showPanel(): void {
