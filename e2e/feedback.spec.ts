@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
-import { Finger, boxOf, nearTopLeft, openEditor, seed } from './touch';
+import { boxOf, nearTopLeft } from './touch';
+import { host, openPage, seedCanvas } from './page';
 
 // What the tests read of the simulated host, inside the page.
 interface HostSimView {
@@ -29,7 +30,7 @@ const STACK =
   '</next></block></next></block>';
 const xml = (...blocks: string[]) => `<xml xmlns="http://www.w3.org/1999/xhtml">${blocks.join('')}</xml>`;
 
-const feedback = (page: Page) => page.evaluate(() => (window as unknown as PageView).hostSim.feedback);
+const feedback = (page: Page) => host(page).feedback();
 
 async function shoot(page: Page, name: string): Promise<void> {
   for (const [label, size] of [['tablet', { width: 1024, height: 768 }], ['phone', { width: 667, height: 375 }]] as const) {
@@ -40,20 +41,19 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 test.describe('robot feedback reaches the simulated host', () => {
   test('joining a block by a drag sends the joined feedback', async ({ page }) => {
-    const errors = await openEditor(page);
-    await seed(page, xml(START, TAIL));
+    const { problems: errors, finger } = await openPage(page);
+    await seedCanvas(page, xml(START, TAIL));
     const start = await boxOf(page, '.plankitDraggable >> nth=0');
     const tail = await boxOf(page, '.plankitDraggable >> nth=1');
     const from = nearTopLeft(tail);
-    const finger = await Finger.on(page);
     await finger.drag([from, { x: start.x + 20, y: start.y + start.height + 10 }]);
     await expect.poll(() => feedback(page)).toEqual(['{"Code":1}']);
     expect(errors).toEqual([]);
   });
 
   test('a lone start block run empty sends code 0 and shows the add-block outline for a moment', async ({ page }) => {
-    const errors = await openEditor(page);
-    await seed(page, xml(START));
+    const { problems: errors } = await openPage(page);
+    await seedCanvas(page, xml(START));
     await page.evaluate(() => {
       const w = window as unknown as PageView;
       w.gEventsListener.trigger('missing_code', { block: w.mainWorkspace.getTopBlocks(true)[0] });
@@ -68,8 +68,8 @@ test.describe('robot feedback reaches the simulated host', () => {
   });
 
   test('the missing-block marker is drawn under its block with the wrong mark, and saved programs never hold it', async ({ page }) => {
-    const errors = await openEditor(page);
-    await seed(page, xml(STACK));
+    const { problems: errors } = await openPage(page);
+    await seedCanvas(page, xml(STACK));
     const saved = await page.evaluate(() => {
       const w = window as unknown as PageView & { gXml: { domToText(e: Element): string; workspaceToDom(ws: unknown): Element } };
       const blocks = w.mainWorkspace.getTopBlocks(true)[0];
@@ -84,7 +84,7 @@ test.describe('robot feedback reaches the simulated host', () => {
   });
 
   test('a sound picked in a dialog plays on the robot', async ({ page }) => {
-    const errors = await openEditor(page);
+    const { problems: errors } = await openPage(page);
     const commands = await page.evaluate(() => {
       const w = window as unknown as PageView;
       w.gEventsListener.trigger('sound_changed', { sound: 'LASERS' });

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { openPage } from './page';
 
 // What the tests read of the simulated host, inside the page.
 interface HostSimView {
@@ -8,13 +9,9 @@ interface HostSimView {
 }
 type PageWindow = Window & { hostSim: HostSimView; SENT_ROBOT_COMMAND: boolean; continueSteps?: () => void };
 
+/** The page with the host's panel shown, which lists the commands received. */
 async function openWithHost(page: Page): Promise<string[]> {
-  const errors: string[] = [];
-  page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto('./');
-  await page.waitForFunction(() => 'hostSim' in window && 'Korvanta' in window);
-  return errors;
+  return (await openPage(page, { hostPanel: true })).problems;
 }
 
 test.describe('robot commands reach the simulated host', () => {

@@ -1,14 +1,13 @@
 import { test, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { Finger } from './touch';
-import { events, host, openMainScreen, recordEvents } from './mainscreenPage';
+import { events, host, openPage, PROJECT, recordEvents, tapOn as tap, type OpenOptions } from './page';
 
 const program = (name: string) => readFileSync(new URL(`../test/fixtures/programs/${name}`, import.meta.url), 'utf8');
 
-async function tap(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error('not drawn: ' + selector);
-  await (await Finger.on(page)).tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+/** Opens the main screen on a saved project holding the fixture program. */
+function openMainScreen(page: Page, xml: string, query = '', entries: Record<string, string> = {}): Promise<unknown> {
+  const options: OpenOptions = { projects: [{ name: PROJECT, xml }], query, entries };
+  return openPage(page, options);
 }
 
 /** Puts a challenge step on the main workspace whose check gives this result. */
@@ -28,7 +27,7 @@ test.describe('the main screen', () => {
   test('reports the app mode on every drawing, with the mode before', async ({ page }) => {
     await openMainScreen(page, program('drive-and-light.xml'));
     await page.evaluate(() => (window.location.hash = '#/puzzlelist?robotType=Kato'));
-    await expect(page.locator('[data-screen="PuzzleMap"]')).toHaveCount(1);
+    await expect(page.locator('.puzzle-map-screen')).toBeVisible();
     await page.evaluate(() => (window.location.hash = '#/menu'));
     await expect(page.locator('[data-screen="Menu"]')).toHaveCount(1);
     const modes = await host(page).calls('switchAppModeToFrom');
@@ -47,7 +46,7 @@ test.describe('the main screen', () => {
     await page.evaluate(() =>
       (window as unknown as { processLocalNotification(t: string): void }).processLocalNotification('{"type":"puzzle","puzzle_id":"puzzle_ftue"}'),
     );
-    await expect(page.locator('[data-screen="PuzzleChrome"]')).toHaveCount(1);
+    await expect(page.locator('.puzzle-map-screen .puzzle-screen[data-mode="intro"]')).toBeVisible();
     expect(await page.evaluate(() => window.location.hash)).toBe('#/puzzles/puzzle_ftue/true');
   });
 

@@ -52,8 +52,8 @@ export interface OpenOptions {
   firstRun?: 'keep' | 'dismiss';
   /** Wait only for the engine, not for the screens (pages that test the start-up itself). */
   waitFor?: 'engine' | 'app';
-  /** Open the page without `?hostPanel=off` (the built page, which has no host). */
-  plain?: boolean;
+  /** Show the simulated host's panel (tests of the panel itself); off by default, so it covers nothing. */
+  hostPanel?: boolean;
 }
 
 export interface OpenedPage {
@@ -147,7 +147,7 @@ export async function openPage(page: Page, options: OpenOptions = {}): Promise<O
   const problems = watchProblems(page);
   await setUpHost(page, options);
   await watchProgramStore(page);
-  const query = options.plain ? '' : `?hostPanel=off${options.query ?? ''}`;
+  const query = `?hostPanel=${options.hostPanel ? 'on' : 'off'}${options.query ?? ''}`;
   await page.goto(`./${query}${options.route ? `#${options.route}` : ''}`);
   await page.waitForFunction(() => performance.getEntriesByName('plankit ready').length > 0 && 'mainWorkspace' in window);
   if (options.waitFor !== 'engine') await appSettled(page, options);

@@ -1,7 +1,23 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type Page } from '@playwright/test';
-import { Finger, centre } from './touch';
-import { open, saveProjects, storedFile, storedIndex, storedNames, tap, typeName, watchProblems } from './projects-page';
+import { centre } from './touch';
+import { openPage, storedIndex, storedNames, storedProject as storedFile, tapOn, type OpenedPage, type SavedProject } from './page';
+
+/** Opens the page with these projects in the host (`null`: a first run) at a route, settled. */
+function open(page: Page, projects: readonly SavedProject[] | null, route?: string): Promise<OpenedPage> {
+  return openPage(page, { projects, route });
+}
+
+/** Taps what a child sees, scrolled into view first. */
+function tap(page: Page, selector: string): Promise<void> {
+  return tapOn(page, selector, { scroll: true });
+}
+
+async function typeName(page: Page, text: string): Promise<void> {
+  const field = page.locator('.program-name-input');
+  await field.fill('');
+  await field.pressSequentially(text);
+}
 
 async function shoot(page: Page, name: string): Promise<void> {
   for (const [label, size] of [
@@ -19,9 +35,7 @@ test.use({ viewport: { width: 1024, height: 768 } });
 
 test.describe('projects', () => {
   test('the first run creates "My First Program", greets the child and then asks for a robot', async ({ page }) => {
-    const problems = watchProblems(page);
-    await saveProjects(page, null);
-    await open(page);
+    const { problems } = await open(page, null);
     await expect(page.locator('[data-screen="FtueDialog"]')).toBeVisible();
     await expect(page.locator('.ftue-dialog .screen-title')).toHaveText('Plankit has been updated!');
     expect(await storedNames(page)).toEqual(['My First Program']);
@@ -36,9 +50,7 @@ test.describe('projects', () => {
   });
 
   test('a new project from a preset: Create tapped twice makes one project, still there after a reload', async ({ page }) => {
-    const problems = watchProblems(page);
-    await saveProjects(page, [{ name: 'Moon' }]);
-    await open(page);
+    const { problems, finger } = await open(page, [{ name: 'Moon' }]);
     await tap(page, '.menuImage');
     await expect(page.locator('[data-screen="Menu"] .menu-item')).toHaveCount(3);
     await shoot(page, 'menu');
@@ -49,7 +61,6 @@ test.describe('projects', () => {
     await typeName(page, 'Rover');
     await shoot(page, 'new');
     const create = await page.locator('.create-program-button').boundingBox();
-    const finger = await Finger.on(page);
     await finger.tap(centre(create!));
     await finger.tap(centre(create!));
     await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/');
@@ -67,8 +78,7 @@ test.describe('projects', () => {
   test('renaming into a taken name gives a free one and leaves the other project file as it was', async ({ page }) => {
     const moon =
       '<xml xmlns="http://www.w3.org/1999/xhtml"><block type="statement_logic_when_main_event" deletable="false" x="10" y="10"><field name="new_event">start_pressed</field><next><block type="statement_motion_all_wheels_stop"></block></next></block></xml>';
-    await saveProjects(page, [{ name: 'Sun' }, { name: 'Moon', xml: moon }]);
-    await open(page);
+    await open(page, [{ name: 'Sun' }, { name: 'Moon', xml: moon }]);
     await tap(page, '.menuProgramImage');
     await expect(page.locator('[data-screen="EditProgram"] .program-name-input')).toHaveValue('Sun');
     await typeName(page, 'moon');
@@ -84,8 +94,7 @@ test.describe('projects', () => {
   });
 
   test('a new icon for the open project is kept', async ({ page }) => {
-    await saveProjects(page, [{ name: 'Sun', icon: 'blank_project' }]);
-    await open(page, '#/editProgram');
+    await open(page, [{ name: 'Sun', icon: 'blank_project' }], '/editProgram');
     await tap(page, '.edit-program-icon');
     await expect(page.locator('[data-screen="EditProgramIcon"] .program-icon')).toHaveCount(31);
     await expect(page.locator('.program-icon.active')).toHaveCount(0);
@@ -98,9 +107,7 @@ test.describe('projects', () => {
   });
 
   test('deleting asks first, and the project stays deleted after a reload; a hostile name shows as text', async ({ page }) => {
-    const problems = watchProblems(page);
-    await saveProjects(page, [{ name: 'Sun' }, { name: 'Moon' }, { name: 'Star' }]);
-    await open(page, '#/programlist');
+    const { problems } = await open(page, [{ name: 'Sun' }, { name: 'Moon' }, { name: 'Star' }], '/programlist');
     await expect(page.locator('.program-list-row')).toHaveCount(3);
     await tap(page, '.program-list-row[data-name="Moon"] .program-list-trash');
     await expect(page.locator('.delete-confirmation')).toContainText('Confirm delete?');
@@ -128,10 +135,7 @@ test.describe('projects', () => {
   test('the sidebar shows the values of the variables the program uses while it runs', async ({ page }) => {
     const program =
       '<xml xmlns="http://www.w3.org/1999/xhtml"><block type="statement_logic_when_main_event" deletable="false" x="100" y="5"><field name="new_event">start_pressed</field><next><block type="variables_set"><field name="variable_1">{"type":"variable","color":"orange"}</field><field name="variable_2">{"type":"primitive","value":30}</field><next><block type="variables_kato_do"><field name="command">drive</field><field name="variable_1">{"type":"variable","color":"orange"}</field><next><block type="variables_change_by"><field name="variable_1">{"type":"variable","color":"orange"}</field><field name="sign">+</field><field name="variable_2">{"type":"primitive","value":20.5}</field><next><block type="variables_kato_do"><field name="command">drive</field><field name="variable_1">{"type":"variable","color":"orange"}</field></block></next></block></next></block></next></block></next></block></xml>';
-    await saveProjects(page, [{ name: 'Count', xml: program }]);
-    await open(page, '');
-    await page.waitForFunction(() => (window as unknown as { mainWorkspace: { getTopBlocks(): unknown[] } }).mainWorkspace.getTopBlocks().length > 0);
-    await page.waitForTimeout(300);
+    await open(page, [{ name: 'Count', xml: program }]);
     await expect(page.locator('.program-control-executing-background')).toBeHidden();
     await tap(page, '.program-control');
     await expect(page.locator('.program-control-executing-background.active')).toBeVisible();

@@ -5,8 +5,8 @@
 import { test, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { allPuzzlesDev } from '../src/app/models/all_puzzles_dev';
-import { Finger } from './touch';
-import { PROJECT, allDone, intended, openAt, progress, putOnCanvas, seedHost, storedIndex, storedStatus, tapOn } from './puzzles-page';
+import { seedCanvas, storedIndex, storedStatus, tapOn } from './page';
+import { PROJECT, allDone, intended, openPuzzles, progress } from './puzzles-page';
 
 interface StepFile {
   id: string;
@@ -27,8 +27,7 @@ function checkCanvas(page: Page): Promise<{ success: boolean; missing: string[];
 
 test('every shipped puzzle opens and each intended program passes its step on the canvas', async ({ page }) => {
   test.setTimeout(240_000);
-  await seedHost(page, progress(allDone()));
-  await openAt(page, '/');
+  await openPuzzles(page, progress(allDone()), '/');
   const failures: string[] = [];
   for (const record of allPuzzlesDev) {
     const file = puzzleFile(record.id);
@@ -38,7 +37,7 @@ test('every shipped puzzle opens and each intended program passes its step on th
       await expect.poll(() => page.evaluate(() => (window as unknown as { mainWorkspace: { currentChallenge: { properties: { id: unknown } } | null } }).mainWorkspace.currentChallenge?.properties.id)).toBe(step.id);
       const seeded = await checkCanvas(page);
       if (seeded?.success) failures.push(`${step.id}: the seed alone passes`);
-      await putOnCanvas(page, intended(step.id));
+      await seedCanvas(page, intended(step.id));
       const result = await checkCanvas(page);
       if (!result?.success) failures.push(`${step.id}: ${JSON.stringify(result)}`);
     }
@@ -54,8 +53,7 @@ test.describe('the puzzle intro', () => {
     ['a status past the step count from step 0', 10, 0],
   ];
   for (const [name, status, start] of starts) test(`starts ${name}`, async ({ page }) => {
-    await seedHost(page, progress({ puzzle_ftue: 12, puzzle_dance_party: status }));
-    await openAt(page, '/puzzlelist?robotType=Kato');
+    await openPuzzles(page, progress({ puzzle_ftue: 12, puzzle_dance_party: status }), '/puzzlelist?robotType=Kato');
     await tapOn(page, '[data-puzzle="puzzle_dance_party"]');
     await expect(page.locator('.puzzle-screen[data-mode="intro"]')).toBeVisible();
     await tapOn(page, '.puzzle-intro-next');
@@ -64,10 +62,9 @@ test.describe('the puzzle intro', () => {
   });
 
   test('a tap beside it returns to the map; with a saved project it creates no other', async ({ page }) => {
-    await seedHost(page, progress({}));
-    await openAt(page, '/puzzles/puzzle_ftue/true?robotType=Kato');
+    const { finger } = await openPuzzles(page, progress({}), '/puzzles/puzzle_ftue/true?robotType=Kato');
     await expect(page.locator('.puzzle-screen')).toBeVisible();
-    await (await Finger.on(page)).tap({ x: 20, y: 300 });
+    await finger.tap({ x: 20, y: 300 });
     await expect(page.locator('.puzzle-screen')).toHaveCount(0);
     await expect(page.locator('.puzzle-map-screen')).toBeVisible();
     expect(page.url()).toContain('/puzzlelist?robotType=Kato');
@@ -76,8 +73,7 @@ test.describe('the puzzle intro', () => {
   });
 
   test('six fingers moving on it complete the puzzle and unlock the puzzles after it', async ({ page }) => {
-    await seedHost(page, progress({}));
-    await openAt(page, '/puzzles/puzzle_ftue/true?robotType=Kato');
+    await openPuzzles(page, progress({}), '/puzzles/puzzle_ftue/true?robotType=Kato');
     await expect(page.locator('.puzzle-screen')).toBeVisible();
     await expect(page.locator('[data-puzzle="puzzle_dance_party"]')).toHaveClass(/is-disabled/);
     const cdp = await page.context().newCDPSession(page);

@@ -2,7 +2,7 @@
 // and a phone size, for looking at; plus accessibility checks.
 import { test, expect } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { allDone, openAt, progress, seedHost } from './puzzles-page';
+import { allDone, openPuzzles, progress } from './puzzles-page';
 
 const SIZES = [
   { name: 'tablet', width: 1024, height: 768 },
@@ -12,8 +12,7 @@ const SIZES = [
 for (const size of SIZES) {
   test(`map, step and certificate at ${size.name} size`, async ({ page }) => {
     await page.setViewportSize({ width: size.width, height: size.height });
-    await seedHost(page, progress({ puzzle_ftue: 12, puzzle_dance_party: 4, puzzle_light_show: 2 }));
-    await openAt(page, '/puzzlelist?robotType=Kato');
+    await openPuzzles(page, progress({ puzzle_ftue: 12, puzzle_dance_party: 4, puzzle_light_show: 2 }), '/puzzlelist?robotType=Kato');
     await expect(page.locator('.puzzle-icon').first()).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `/tmp/pz/map-${size.name}.png` });
@@ -48,12 +47,11 @@ for (const size of SIZES) {
 }
 
 test('the map, the intro, a step and the certificate pass the accessibility checks', async ({ page }) => {
-  await seedHost(page, progress(allDone()));
   const check = async () => {
     const result = await new AxeBuilder({ page }).include('#modalContent').analyze();
     return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   };
-  await openAt(page, '/puzzlelist?robotType=Kato');
+  await openPuzzles(page, progress(allDone()), '/puzzlelist?robotType=Kato');
   await expect(page.locator('.puzzle-icon').first()).toBeVisible();
   expect(await check()).toEqual([]);
   await page.evaluate(() => (window.location.hash = '#/puzzles/puzzle_dance_party/true?robotType=Kato'));

@@ -3,29 +3,17 @@
 // a project and unlocking the next one, the certificate, the progress reset,
 // and leaving a step without touching the open project.
 import { test, expect, type Page } from '@playwright/test';
-import {
-  PROJECT,
-  allDone,
-  hostCalls,
-  intended,
-  openAt,
-  progress,
-  putOnCanvas,
-  seedHost,
-  shownStep,
-  storedIndex,
-  storedProject,
-  storedStatus,
-  tapOn,
-} from './puzzles-page';
+import { Finger } from './touch';
+import { host, seedCanvas, storeSettled, storedIndex, storedProject, storedStatus, tapOn } from './page';
+import { PROJECT, allDone, intended, openPuzzles, progress, shownStep } from './puzzles-page';
 
 const START = '<block type="statement_logic_when_main_event" deletable="false" editable="false" x="100" y="5"><field name="new_event">start_pressed</field>';
 const program = (inner: string) => `<xml xmlns="http://www.w3.org/1999/xhtml">${START}${inner}</block></xml>`;
 const turn = (side: 'left' | 'right', degree: number, next = '') =>
   `<block type="statement_motion_all_wheels_turn_${side}_dropdown_degree"><field name="degree">${degree}</field>${next ? `<next>${next}</next>` : ''}</block>`;
 
-async function openStep(page: Page, puzzleId: string, index: number, query = '&hostSpeed=50'): Promise<void> {
-  await openAt(page, `/puzzles/${puzzleId}/challenges/${index}`, query);
+async function openStep(page: Page, status: unknown[], puzzleId: string, index: number, query = '&hostSpeed=50'): Promise<void> {
+  await openPuzzles(page, status, `/puzzles/${puzzleId}/challenges/${index}`, query);
   await expect(page.locator(`.challenge-chrome[data-step="${index}"]`)).toBeVisible();
 }
 
@@ -36,14 +24,13 @@ async function run(page: Page): Promise<void> {
 /** Block ids change with every reading; the program is the rest. */
 const withoutIds = (xml: string | null) => (xml ?? '').replace(/ id="\d+"/g, '');
 
-const animations = async (page: Page) => (await hostCalls(page, 'playAnimationWithFile')).map((args) => String(args[0]));
+const animations = async (page: Page) => (await host(page).calls('playAnimationWithFile')).map((args) => String(args[0]));
 
 test.describe('a challenge step', () => {
   test('a missing block stops the run with a ghost under the block before it; a wrong one gets the wrong mark', async ({ page }) => {
-    await seedHost(page, progress({ puzzle_ftue: 12 }));
-    await openStep(page, 'puzzle_dance_party', 0);
+    await openStep(page, progress({ puzzle_ftue: 12 }), 'puzzle_dance_party', 0);
 
-    await putOnCanvas(page, program(`<next>${turn('left', 90)}</next>`));
+    await seedCanvas(page, program(`<next>${turn('left', 90)}</next>`));
     await run(page);
     await expect(page.locator('.program-control')).toHaveAttribute('src', /start/, { timeout: 10_000 });
     await expect
@@ -53,7 +40,7 @@ test.describe('a challenge step', () => {
     expect((await animations(page)).at(-1)).toMatch(/^kato_cautious_plankit_tryAgain_/);
 
     // Right first, where the step asks for left first.
-    await putOnCanvas(page, program(`<next>${turn('right', 90, turn('left', 90))}</next>`));
+    await seedCanvas(page, program(`<next>${turn('right', 90, turn('left', 90))}</next>`));
     await page.waitForTimeout(1600);
     await run(page);
     await expect(page.locator('.plankitWrongBlock')).toHaveCount(1, { timeout: 10_000 });
@@ -69,15 +56,13 @@ test.describe('a challenge step', () => {
   });
 
   test('success opens the modal after its delay; continue tapped twice moves on once and records the step once', async ({ page }) => {
-    await seedHost(page, progress({ puzzle_ftue: 12 }));
-    await openStep(page, 'puzzle_dance_party', 0);
-    await putOnCanvas(page, intended('dance_party_01'));
+    await openStep(page, progress({ puzzle_ftue: 12 }), 'puzzle_dance_party', 0);
+    await seedCanvas(page, intended('dance_party_01'));
     await run(page);
     await expect(page.locator('.challenge-result-modal')).toBeVisible({ timeout: 10_000 });
     expect((await animations(page)).at(-1)).toMatch(/^kato_happy_plankit_finishChallenge_/);
     const continueBox = await page.locator('.challenge-result-continue').boundingBox();
     const at = { x: continueBox!.x + continueBox!.width / 2, y: continueBox!.y + continueBox!.height / 2 };
-    const { Finger } = await import('./touch');
     const finger = await Finger.on(page);
     await finger.tap(at);
     await finger.tap(at);
@@ -86,36 +71,33 @@ test.describe('a challenge step', () => {
     expect(await shownStep(page)).toBe(1);
     expect(page.url()).toContain('/challenges/1');
     expect((await storedStatus(page)).puzzle_dance_party).toBe(1);
-    const steps = (await hostCalls(page, 'trackEventWithIdWithParameters')).filter((args) => args[0] === 'start_challenge_step');
+    const steps = (await host(page).calls('trackEventWithIdWithParameters')).filter((args) => args[0] === 'start_challenge_step');
     expect(steps.map((args) => JSON.parse(String(args[1])).challenge_step_num)).toEqual([1, 2]);
   });
 
   test('leaving a step for the map reads the open project back; the step never lands in its file', async ({ page }) => {
-    await seedHost(page, progress({ puzzle_ftue: 12 }));
-    await openAt(page, '/');
-    await page.waitForTimeout(500);
+    await openPuzzles(page, progress({ puzzle_ftue: 12 }), '/');
     const before = withoutIds(await storedProject(page, PROJECT));
     await page.evaluate(() => (window.location.hash = '#/puzzles/puzzle_dance_party/challenges/0'));
     await expect(page.locator('.challenge-chrome[data-step="0"]')).toBeVisible();
-    await putOnCanvas(page, program(`<next>${turn('right', 45)}</next>`));
+    await seedCanvas(page, program(`<next>${turn('right', 45)}</next>`));
     await page.waitForTimeout(300);
     await tapOn(page, '.challenge-back-button');
     await expect(page.locator('.puzzle-map-screen')).toBeVisible();
-    await page.waitForTimeout(600);
+    const onCanvas = () => page.evaluate(() => (window as unknown as { mainWorkspace: { getProgramXml(): string } }).mainWorkspace.getProgramXml());
+    await expect.poll(async () => withoutIds(await onCanvas())).toBe(before);
+    await storeSettled(page);
     expect(withoutIds(await storedProject(page, PROJECT))).toBe(before);
-    const onCanvas = await page.evaluate(() => (window as unknown as { mainWorkspace: { getProgramXml(): string } }).mainWorkspace.getProgramXml());
-    expect(withoutIds(onCanvas)).toBe(before);
     expect(await page.evaluate(() => (window as unknown as { mainWorkspace: { currentChallenge: unknown } }).mainWorkspace.currentChallenge)).toBeNull();
     // An edit in free play is saved to the project as usual.
-    await putOnCanvas(page, program(''));
+    await seedCanvas(page, program(''));
     await expect.poll(async () => withoutIds(await storedProject(page, PROJECT))).not.toBe(before);
   });
 });
 
 test.describe('finishing puzzles', () => {
   test('the last step saves the canvas as a project named after the puzzle and unlocks the puzzle that waited for it', async ({ page }) => {
-    await seedHost(page, progress({ puzzle_ftue: 12, puzzle_sound_safari: 2 }));
-    await openAt(page, '/puzzlelist?robotType=Kato');
+    await openPuzzles(page, progress({ puzzle_ftue: 12, puzzle_sound_safari: 2 }), '/puzzlelist?robotType=Kato');
     await expect(page.locator('[data-puzzle="puzzle_clap_happy"]')).toHaveClass(/is-disabled/);
     await tapOn(page, '[data-puzzle="puzzle_sound_safari"]');
     await tapOn(page, '.puzzle-intro-next');
@@ -124,7 +106,7 @@ test.describe('finishing puzzles', () => {
       const w = window as unknown as { hostSim: { setSpeed(n: number): void } };
       w.hostSim.setSpeed(50);
     });
-    await putOnCanvas(page, intended('sound_safari_03'));
+    await seedCanvas(page, intended('sound_safari_03'));
     await run(page);
     await expect(page.locator('.challenge-result-modal')).toBeVisible({ timeout: 15_000 });
     await tapOn(page, '.challenge-result-continue');
@@ -147,8 +129,7 @@ test.describe('finishing puzzles', () => {
   });
 
   test('the certificate follows the certificate puzzle, keeps the name as plain text of at most 20 characters and gives it to the host', async ({ page }) => {
-    await seedHost(page, progress(allDone()));
-    await openAt(page, '/puzzles/puzzle_terrible_troll_variables_ftue/false?robotType=Kato');
+    await openPuzzles(page, progress(allDone()), '/puzzles/puzzle_terrible_troll_variables_ftue/false?robotType=Kato');
     await expect(page.locator('.puzzle-screen[data-mode="success"]')).toBeVisible();
     await expect(page.locator('.puzzle-map-certificate')).toBeVisible();
     await tapOn(page, '.puzzle-intro-next');
@@ -167,7 +148,7 @@ test.describe('finishing puzzles', () => {
 
     await tapOn(page, '.certificate-continue');
     await expect(page.locator('.certificate-image')).toHaveCount(0);
-    expect(await hostCalls(page, 'saveNameOnCertificate')).toEqual([['<b>Ada</b> Lovelace ']]);
+    expect(await host(page).calls('saveNameOnCertificate')).toEqual([['<b>Ada</b> Lovelace ']]);
 
     // The saved name comes back, as text.
     await tapOn(page, '.puzzle-map-certificate');
@@ -176,8 +157,7 @@ test.describe('finishing puzzles', () => {
   });
 
   test('reset sets every puzzle back to the start; the map shows it', async ({ page }) => {
-    await seedHost(page, progress(allDone()));
-    await openAt(page, '/puzzlelist?robotType=Bim');
+    await openPuzzles(page, progress(allDone()), '/puzzlelist?robotType=Bim');
     await expect(page.locator('.puzzle-map-count')).toHaveText('10 of 10 completed');
     await tapOn(page, '.puzzle-map-reset');
     await expect(page.locator('.reset-modal')).toBeVisible();
@@ -191,7 +171,7 @@ test.describe('finishing puzzles', () => {
     await expect(page.locator('[data-puzzle="puzzle_Bim_FTUE_Driving_School"]')).toHaveClass(/is-enabled/);
     await expect(page.locator('[data-puzzle="puzzle_bim_robot_rescue"]')).toHaveClass(/is-disabled/);
     expect(Object.values(await storedStatus(page)).every((status) => status === 0)).toBe(true);
-    const tracked = (await hostCalls(page, 'trackEventWithIdWithParameters')).map((args) => args[0]);
+    const tracked = (await host(page).calls('trackEventWithIdWithParameters')).map((args) => args[0]);
     expect(tracked).toContain('reset_progress');
   });
 });

@@ -1,17 +1,39 @@
 import { test, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { Finger } from './touch';
-import { events, host, openMainScreen, playMarks, recordEvents, recordPlayMarks, watchProblems } from './mainscreenPage';
+import { events, host, openPage, PROJECT, recordEvents, tapOn } from './page';
 
 const program = (name: string) => readFileSync(new URL(`../test/fixtures/programs/${name}`, import.meta.url), 'utf8');
 
+/** Opens the main screen on a saved project holding the fixture program; returns the page's problems. */
+async function openMainScreen(page: Page, xml: string, query = ''): Promise<string[]> {
+  return (await openPage(page, { projects: [{ name: PROJECT, xml }], query })).problems;
+}
+
+type MarkWindow = Window & { playMarks?: (string | null)[] };
+
+/** The block ids the play mark stood on, recorded from now on. */
+async function recordPlayMarks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as MarkWindow;
+    const workspace = w.mainWorkspace as unknown as { playBlock(id: string | null): void };
+    const marks: (string | null)[] = [];
+    w.playMarks = marks;
+    const original = workspace.playBlock.bind(workspace);
+    workspace.playBlock = (id) => {
+      marks.push(id);
+      original(id);
+    };
+  });
+}
+
+function playMarks(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() => (window as MarkWindow).playMarks ?? []);
+}
+
 const RUN_EVENTS = ['starting_program', 'stopping_program', 'program_stopped', 'challenge_success', 'challenge_fail_missing', 'challenge_fail_incorrect'];
 
-async function tapRunControl(page: Page): Promise<void> {
-  const box = await page.locator('.program-control').boundingBox();
-  if (!box) throw new Error('the run control is not drawn');
-  const finger = await Finger.on(page);
-  await finger.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+function tapRunControl(page: Page): Promise<void> {
+  return tapOn(page, '.program-control');
 }
 
 const runControl = (page: Page) => page.locator('.program-control');
@@ -20,8 +42,7 @@ const STOP = 'assets/images/general/plankit_program_stop.png';
 
 test.describe('runs from the run control', () => {
   test('a run asks the host, sends each command, moves the play mark block by block and ends once', async ({ page }) => {
-    const problems = watchProblems(page);
-    await openMainScreen(page, program('drive-and-light.xml'), '&hostSpeed=20');
+    const problems = await openMainScreen(page, program('drive-and-light.xml'), '&hostSpeed=20');
     await recordEvents(page, RUN_EVENTS);
     await recordPlayMarks(page);
     await tapRunControl(page);
