@@ -64,6 +64,28 @@ function topSvg(element: Element): SVGSVGElement | null {
   return top;
 }
 
+/**
+ * The play socket every block starts with. Copying a finished one is one
+ * call where building it is a dozen. Its image gets its picture only when it
+ * shows one (the group hides it until then): a picture given to the image of
+ * each of a thousand blocks is a thousand loads for the browser. One image
+ * outside the page holds the play picture, so the first play mark shows at
+ * once.
+ */
+let socketTemplate: SVGGElement | null = null;
+let playPicture: SVGImageElement | null = null;
+function copySocket(): SVGGElement {
+  if (!socketTemplate || !playPicture || socketTemplate.ownerDocument !== document) {
+    socketTemplate = createSvgElement('g', { class: 'play-icon-group', transform: 'translate(13,12)' }, null);
+    createSvgElement('circle', { r: 9, cx: 8, cy: 10, fill: 'rgba(0,0,0,0.1)' }, socketTemplate);
+    const iconGroup = createSvgElement('g', { class: 'play-icon' }, socketTemplate);
+    createSvgElement('image', { width: 18, height: 18, x: -1, y: 1 }, iconGroup);
+    playPicture = createSvgElement('image', {}, null);
+    playPicture.setAttributeNS(XLINK_NS, 'xlink:href', PLAY_IMAGE);
+  }
+  return socketTemplate.cloneNode(true) as SVGGElement;
+}
+
 /** At most one resize notice waits for the next turn, however many stacks were drawn. */
 let resizePending = false;
 function queueResize(): void {
@@ -408,11 +430,13 @@ export class BlockSvg implements BlockRenderer {
   /** The faint circle at the left of the block that shows the play or wrong image. */
   private makeSocket_(): void {
     if (this._hasCircle || !this.svgGroup_) return;
-    const circleGroup = createSvgElement('g', { class: 'play-icon-group', transform: 'translate(13,12)' }, null);
-    createSvgElement('circle', { r: 9, cx: 8, cy: 10, fill: 'rgba(0,0,0,0.1)' }, circleGroup);
-    const iconGroup = createSvgElement('g', { class: this.playing_ ? 'play-icon playing' : 'play-icon' }, circleGroup);
-    const image = createSvgElement('image', { width: 18, height: 18, x: -1, y: 1 }, iconGroup);
-    image.setAttributeNS(XLINK_NS, 'xlink:href', this.playing_ ?? PLAY_IMAGE);
+    const circleGroup = copySocket();
+    const iconGroup = circleGroup.lastChild as SVGGElement;
+    const image = iconGroup.firstChild as SVGImageElement;
+    if (this.playing_) {
+      iconGroup.setAttribute('class', 'play-icon playing');
+      image.setAttributeNS(XLINK_NS, 'xlink:href', this.playing_);
+    }
     this.svgGroup_.appendChild(circleGroup);
     this.circleGroup = circleGroup;
     this.iconCircleGroup = iconGroup;

@@ -76,6 +76,21 @@ export function batchFieldRefresh(on: boolean): void {
   if (!on) flushRefresh();
 }
 
+/**
+ * The group, frame and text every framed field starts with; a copy of a
+ * finished one costs one call where building it costs a handful, which a
+ * long program pays per field.
+ */
+let framedTemplate: SVGGElement | null = null;
+function copyFramedGroup(): SVGGElement {
+  if (!framedTemplate || framedTemplate.ownerDocument !== document) {
+    framedTemplate = createSvgElement('g', {}, null);
+    createSvgElement('rect', { rx: 4, ry: 4, x: -SEP_SPACE_X / 2, y: -13, height: FIELD_RECT_HEIGHT }, framedTemplate);
+    createSvgElement('text', { class: 'plankitText' }, framedTemplate);
+  }
+  return framedTemplate.cloneNode(true) as SVGGElement;
+}
+
 /** How much of the standard drawing a field class wants from the base. */
 export type FieldShape = 'framed' | 'text' | 'none';
 
@@ -102,13 +117,9 @@ export class Field {
   constructor(text?: string | null, shape: FieldShape = 'framed') {
     this.size_ = { height: 25, width: 0 };
     if (shape === 'framed') {
-      this.fieldGroup_ = createSvgElement('g', {}, null);
-      this.borderRect_ = createSvgElement(
-        'rect',
-        { rx: 4, ry: 4, x: -SEP_SPACE_X / 2, y: -13, height: FIELD_RECT_HEIGHT },
-        this.fieldGroup_,
-      );
-      this.textElement_ = createSvgElement('text', { class: 'plankitText' }, this.fieldGroup_);
+      this.fieldGroup_ = copyFramedGroup();
+      this.borderRect_ = this.fieldGroup_.firstChild as SVGRectElement;
+      this.textElement_ = this.fieldGroup_.lastChild as SVGTextElement;
     } else if (shape === 'text') {
       this.textElement_ = createSvgElement('text', { class: 'plankitText' }, null);
     }

@@ -3,12 +3,14 @@
 // beyond the five predefined ones and character references, never fetches
 // anything, and reports every fault as an error instead of returning part of
 // a tree. It walks the text with an explicit stack, so deep nesting costs no
-// call stack, and it appends each element to its parent only when the
-// element is complete: appending into a deep, growing tree is slow in some
-// DOM engines. Namespace declarations live on one stack of bindings per
+// call stack, and it joins the elements into their parents only once the
+// whole text is read, in the order that keeps a deep tree's building about
+// linear (see appendNested). Namespace declarations live on one stack of bindings per
 // prefix, pushed by the element that declares them and popped when it
 // closes, so a text costs in proportion to its declarations however deeply
 // they nest.
+
+import { appendNested, type NestStep } from './utils';
 
 const XML_NS = 'http://www.w3.org/XML/1998/namespace';
 const XMLNS_NS = 'http://www.w3.org/2000/xmlns/';
@@ -122,6 +124,8 @@ export function parseXmlRoot(source: string, options: ParseOptions = {}): Elemen
     ['', [null]],
   ]);
   const open: OpenElement[] = [];
+  /** Every node with its parent, joined once the text is read whole. */
+  const nesting: NestStep[] = [];
   let root: Element | null = null;
   let at = 0;
 
@@ -199,12 +203,14 @@ export function parseXmlRoot(source: string, options: ParseOptions = {}): Elemen
   }
   if (open.length) throw new XmlSyntaxError(`unclosed element <${open[open.length - 1].qname}>`, open[open.length - 1].offset);
   if (!root) throw new XmlSyntaxError('no root element', text.length);
+  appendNested(nesting);
   return root;
 
   function closeElement(entry: OpenElement): void {
     const { element, children, declared } = entry;
     for (const prefix of declared) bindings.get(prefix)!.pop();
-    for (const child of children) element.appendChild(child);
+    // The element sits as deep as the elements still open around it.
+    for (const child of children) nesting.push({ parent: element, child, depth: open.length });
     if (open.length) open[open.length - 1].children.push(element);
     else root = element;
   }
