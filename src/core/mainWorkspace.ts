@@ -5,6 +5,7 @@
 // shell keeps here for the challenge being played.
 import { Block } from './Block';
 import { constants } from './constants';
+import { OffscreenBlocks } from './offscreenBlocks';
 import { bindEvent_, eventPoint, isTargetInput_, unbindEvent_, type BindingList } from './utils';
 import { Workspace, type ScrollFractions, type WorkspaceMetrics, type WorkspaceScrollbars } from './Workspace';
 import { Xml } from './Xml';
@@ -111,6 +112,9 @@ export class MainWorkspace extends Workspace {
   toolbox: MainWorkspaceToolbox | null = null;
   translatedX = 0;
   translatedY = 0;
+  /** Blocks left out of the drawing during a run, and the canvas box from before. */
+  private offscreen_: OffscreenBlocks | null = null;
+  private offscreenBox_: CanvasBox | null = null;
   startDragMouseX = 0;
   startDragMouseY = 0;
   startDragMetrics: WorkspaceMetrics | null = null;
@@ -185,7 +189,7 @@ export class MainWorkspace extends Workspace {
     const innerWidth = width - SCROLLBAR_THICKNESS;
     const innerHeight = height - SCROLLBAR_THICKNESS;
     const canvas = this.getCanvas();
-    const box = canvas ? MainWorkspace.mainParts.measureCanvas(canvas) : null;
+    const box = this.offscreen_ ? this.offscreenBox_ : canvas ? MainWorkspace.mainParts.measureCanvas(canvas) : null;
     if (!box) return null;
     let contentLeft: number;
     let right: number;
@@ -236,6 +240,24 @@ export class MainWorkspace extends Workspace {
     const transform = 'translate(' + this.translatedX + ',' + this.translatedY + ')';
     this.getCanvas()?.setAttribute('transform', transform);
     this.getBubbleCanvas()?.setAttribute('transform', transform);
+    this.offscreen_?.update(-this.translatedY, this.svgSize().height);
+  }
+
+  /**
+   * While a program runs the blocks wholly outside the view are left out of
+   * the drawing, so a step costs the same on a long stack as on a short one
+   * (core/offscreenBlocks). The canvas keeps the extent it had when culling
+   * began, since nothing moves meanwhile.
+   */
+  cullOffscreenBlocks(on: boolean): void {
+    this.offscreen_?.restore();
+    this.offscreen_ = null;
+    this.offscreenBox_ = null;
+    const canvas = this.getCanvas();
+    if (!on || !canvas) return;
+    this.offscreenBox_ = MainWorkspace.mainParts.measureCanvas(canvas);
+    this.offscreen_ = new OffscreenBlocks(this.getTopBlocks(false));
+    this.offscreen_.update(-this.translatedY, this.svgSize().height);
   }
 
   /** Scrolls vertically so the block (its own row, not its stack) is in view. */

@@ -60,6 +60,7 @@ function setup(tops: FakeBlock[]) {
     highlightBlock: vi.fn(),
     errorOutBlock: vi.fn((id: string | null | undefined) => void log.push(`errorOutBlock ${id}`)),
     closeFlyout: () => void log.push('closeFlyout'),
+    cullOffscreenBlocks: vi.fn(),
   };
   let allowRun: unknown = true;
   let now = 10_000;
@@ -123,6 +124,23 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => vi.useRealTimers());
+
+describe('the far blocks of the canvas', () => {
+  it('are left out of the drawing from the start of a run to its stop, and not for a refused run', () => {
+    const refused = setup([block('1', MAIN, {}, [block('2', 'move')])]);
+    refused.refuse();
+    refused.run._programControlPressed();
+    expect(refused.workspace.cullOffscreenBlocks).not.toHaveBeenCalled();
+
+    const page = setup([block('1', MAIN, {}, [block('2', 'move')])]);
+    page.run._programControlPressed();
+    expect(page.workspace.cullOffscreenBlocks.mock.calls).toEqual([[true]]);
+    // An edit stops the run; a second stop finds nothing running.
+    page.run._stopProgramExecution();
+    page.run._stopProgramExecution();
+    expect(page.workspace.cullOffscreenBlocks.mock.calls).toEqual([[true], [false]]);
+  });
+});
 
 describe('the run control', () => {
   it('acts on the first tap, drops taps within 1500 ms, and a later tap stops', () => {

@@ -44,6 +44,8 @@ export interface RunWorkspace {
   highlightBlock(id: string | null | undefined): void;
   errorOutBlock(id: string | null | undefined): void;
   closeFlyout(): void;
+  /** Leaves the blocks outside the view out of the drawing while a run lasts. */
+  cullOffscreenBlocks?(on: boolean): void;
 }
 
 export interface RunHost {
@@ -174,6 +176,7 @@ export class ProgramRun {
     this.currentlyRunningBlock = null;
     this._challengeResult = null;
     this.deps.onChange();
+    workspace.cullOffscreenBlocks?.(true);
     this._registerWhenBlocksEvents();
     this.deps.poller.startPolling();
 
@@ -347,6 +350,7 @@ export class ProgramRun {
     bus.trigger(BusEvent.STOPPING_PROGRAM);
     this.deps.setCanOpenToolBox(false);
     this.executingProgram = false;
+    this.deps.workspace.cullOffscreenBlocks?.(false);
     this.deps.onChange();
     if (this.toolboxTimer !== null) clearTimeout(this.toolboxTimer);
     this.toolboxTimer = setTimeout(() => {
