@@ -2,7 +2,8 @@
 // a "?" beside the play socket and opens as plain text; pictures of the
 // editor at a tablet and a phone size, for looking at.
 import { expect, test, type Page } from '@playwright/test';
-import { blockBox, Finger, openProject, program, rowPoint, type Box } from './touch';
+import { Finger, openProject, program, type Box } from './page';
+import { blockBox, rowPoint } from './touch';
 
 const STOP = 'statement_motion_all_wheels_stop';
 /** Markup in a comment is text the child wrote, never page markup. */

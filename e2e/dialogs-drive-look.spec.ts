@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { Finger } from './touch';
+import { Finger } from './page';
 import {
   boxOf, busLog, centre, continueDialog, fieldsOf, onCircle, openDialogPage, runProgram, seedBlock, seriousViolations, snap, tapAt, tapBlock, zoomLevel,
 } from './dialogs-page';

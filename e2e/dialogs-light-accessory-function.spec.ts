@@ -1,6 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { Finger } from './touch';
-import { seedCanvas } from './page';
+import { Finger, seedCanvas } from './page';
 import {
   boxOf, busLog, centre, continueDialog, fieldsOf, openDialogPage, runProgram, seedBlock, seriousViolations, snap, tapAt, tapBlock,
 } from './dialogs-page';

@@ -2,8 +2,8 @@
 // block, the block opened by a finger, and reads of its fields and the bus.
 import { expect, type Page } from '@playwright/test';
 import { AxeBuilder } from '@axe-core/playwright';
-import { boxOf, centre, Finger, nearTopLeft, type Box, type Point } from './touch';
-import { events as busLog, host, openPage, recordEvents, seedCanvas, tapOn } from './page';
+import { boxOf, nearTopLeft } from './touch';
+import { centre, busLog, Finger, host, openPage, recordBus, seedCanvas, tapOn, type Box, type Point } from './page';
 
 export const DIALOG_EVENTS = ['open_block_input', 'close_block_input', 'changed_block_input'] as const;
 
@@ -13,8 +13,7 @@ type DialogWindow = Window & { mainWorkspace: { getAllBlocks(): FieldBlock[] } }
 /** Opens the editor at a window size on a saved project, settled, so that what a test seeds stays on the canvas. */
 export async function openDialogPage(page: Page, size: { width: number; height: number } = { width: 1024, height: 768 }): Promise<{ errors: string[]; finger: Finger }> {
   await page.setViewportSize(size);
-  const { problems, finger } = await openPage(page);
-  return { errors: problems, finger };
+  return openPage(page);
 }
 
 /** Puts one block of a type, with the given fields, under the main start block; returns its id. */
@@ -25,7 +24,7 @@ export async function seedBlock(page: Page, type: string, fields: Record<string,
   // A definition has no previous connection: it stands beside the start block.
   const body = type === 'function_define' ? `${start}</block>${block.replace('<block ', '<block x="200" y="260" ')}` : `${start}<next>${block}</next></block>`;
   await seedCanvas(page, `<xml xmlns="http://www.w3.org/1999/xhtml">${body}</xml>`);
-  await recordEvents(page, DIALOG_EVENTS);
+  await recordBus(page, DIALOG_EVENTS);
   return page.evaluate((wanted) => {
     const block = (window as unknown as DialogWindow).mainWorkspace.getAllBlocks().find((b) => b.type === wanted);
     if (!block) throw new Error('not seeded: ' + wanted);

@@ -1,6 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { type Finger } from './touch';
-import { recordEvents, seedCanvas, tapOn } from './page';
+import { recordBus, seedCanvas, tapOn, type Finger } from './page';
 import { busLog, continueDialog, fieldsOf, openDialogPage, seedBlock, seriousViolations, snap, tapAt, tapBlock, DIALOG_EVENTS } from './dialogs-page';
 
 const TABLET = { width: 1024, height: 768 };
@@ -79,7 +78,7 @@ for (const size of [TABLET, PHONE]) {
         '<block type="statement_logic_when_event" x="180" y="230"><field name="robot">Kato</field><field name="new_event">button_1_pressed</field></block>' +
         '</xml>',
     );
-    await recordEvents(page, DIALOG_EVENTS);
+    await recordBus(page, DIALOG_EVENTS);
     const ids = await page.evaluate(() =>
       (window as unknown as { mainWorkspace: { getTopBlocks(ordered: boolean): Array<{ id: string; type: string }> } }).mainWorkspace
         .getTopBlocks(false)

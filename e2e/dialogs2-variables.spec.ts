@@ -1,6 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { type Finger } from './touch';
-import { recordEvents, seedCanvas, tapOn } from './page';
+import { recordBus, seedCanvas, tapOn, type Finger } from './page';
 import { busLog, continueDialog, openDialogPage, runProgram, seedBlock, seriousViolations, snap, tapAt, tapBlock, DIALOG_EVENTS } from './dialogs-page';
 
 const TABLET = { width: 1024, height: 768 };
@@ -37,7 +36,7 @@ for (const size of [TABLET, PHONE]) {
       '<xml xmlns="http://www.w3.org/1999/xhtml"><block type="statement_logic_when_main_event" x="200" y="40"><field name="new_event">start_pressed</field>' +
         '<next><block type="variables_set"><next><block type="variables_kato_do"></block></next></block></next></block></xml>',
     );
-    await recordEvents(page, DIALOG_EVENTS);
+    await recordBus(page, DIALOG_EVENTS);
     const id = await page.evaluate(() => (window as unknown as SlotWindow).mainWorkspace.getAllBlocks().find((b) => b.type === 'variables_set')?.id ?? '');
     await tapBlock(page, finger, id);
     await key(page, finger, '6');

@@ -41,7 +41,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 test.describe('robot feedback reaches the simulated host', () => {
   test('joining a block by a drag sends the joined feedback', async ({ page }) => {
-    const { problems: errors, finger } = await openPage(page);
+    const { errors, finger } = await openPage(page);
     await seedCanvas(page, xml(START, TAIL));
     const start = await boxOf(page, '.plankitDraggable >> nth=0');
     const tail = await boxOf(page, '.plankitDraggable >> nth=1');
@@ -52,7 +52,7 @@ test.describe('robot feedback reaches the simulated host', () => {
   });
 
   test('a lone start block run empty sends code 0 and shows the add-block outline for a moment', async ({ page }) => {
-    const { problems: errors } = await openPage(page);
+    const { errors } = await openPage(page);
     await seedCanvas(page, xml(START));
     await page.evaluate(() => {
       const w = window as unknown as PageView;
@@ -68,7 +68,7 @@ test.describe('robot feedback reaches the simulated host', () => {
   });
 
   test('the missing-block marker is drawn under its block with the wrong mark, and saved programs never hold it', async ({ page }) => {
-    const { problems: errors } = await openPage(page);
+    const { errors } = await openPage(page);
     await seedCanvas(page, xml(STACK));
     const saved = await page.evaluate(() => {
       const w = window as unknown as PageView & { gXml: { domToText(e: Element): string; workspaceToDom(ws: unknown): Element } };
@@ -84,7 +84,7 @@ test.describe('robot feedback reaches the simulated host', () => {
   });
 
   test('a sound picked in a dialog plays on the robot', async ({ page }) => {
-    const { problems: errors } = await openPage(page);
+    const { errors } = await openPage(page);
     const commands = await page.evaluate(() => {
       const w = window as unknown as PageView;
       w.gEventsListener.trigger('sound_changed', { sound: 'LASERS' });

@@ -2,20 +2,8 @@
 // parting and joining stacks, filling a loop's arm, panning the canvas and the
 // bump, at the page zoom of a tablet and of a small phone.
 import { expect, test, type Page } from '@playwright/test';
-import {
-  blockBox,
-  busLog,
-  ensureDialogs,
-  openProject,
-  program,
-  recordBus,
-  rowPoint,
-  tree,
-  zoomLevel,
-  ZOOM_VIEWS,
-  type Box,
-  type Point,
-} from './touch';
+import { busLog, openProject, program, recordBus, type Box, type Point } from './page';
+import { blockBox, rowPoint, tree, zoomLevel, ZOOM_VIEWS } from './touch';
 
 type Tree = Array<{ type: string; parent: string | null }>;
 
@@ -83,7 +71,6 @@ for (const view of ZOOM_VIEWS) {
     test('a block taken from the palette snaps under the start block, and a tap on it opens its dialog', async ({ page }) => {
       const { errors, finger } = await openProject(page, program());
       expect(await zoomLevel(page)).toBe(z);
-      await ensureDialogs(page);
       await finger.tap(await rowPoint(page, 'Drive'));
       await expect(page.locator('.flyout-group.active')).toHaveCount(1);
       const palette = await blockBox(page, { type: TURN, inFlyout: true });

@@ -11,7 +11,7 @@ type PageWindow = Window & { hostSim: HostSimView; SENT_ROBOT_COMMAND: boolean; 
 
 /** The page with the host's panel shown, which lists the commands received. */
 async function openWithHost(page: Page): Promise<string[]> {
-  return (await openPage(page, { hostPanel: true })).problems;
+  return (await openPage(page, { hostPanel: true })).errors;
 }
 
 test.describe('robot commands reach the simulated host', () => {

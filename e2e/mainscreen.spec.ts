@@ -1,14 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { events, host, openPage, PROJECT, recordEvents, tapOn as tap, type OpenOptions } from './page';
+import { busLog, host, openProject, recordBus, tapOn as tap } from './page';
 
 const program = (name: string) => readFileSync(new URL(`../test/fixtures/programs/${name}`, import.meta.url), 'utf8');
-
-/** Opens the main screen on a saved project holding the fixture program. */
-function openMainScreen(page: Page, xml: string, query = '', entries: Record<string, string> = {}): Promise<unknown> {
-  const options: OpenOptions = { projects: [{ name: PROJECT, xml }], query, entries };
-  return openPage(page, options);
-}
 
 /** Puts a challenge step on the main workspace whose check gives this result. */
 async function playChallenge(page: Page, result: { success: boolean; missing?: string[]; incorrect?: string[] }): Promise<void> {
@@ -25,7 +19,7 @@ async function playChallenge(page: Page, result: { success: boolean; missing?: s
 
 test.describe('the main screen', () => {
   test('reports the app mode on every drawing, with the mode before', async ({ page }) => {
-    await openMainScreen(page, program('drive-and-light.xml'));
+    await openProject(page, program('drive-and-light.xml'));
     await page.evaluate(() => (window.location.hash = '#/puzzlelist?robotType=Kato'));
     await expect(page.locator('.puzzle-map-screen')).toBeVisible();
     await page.evaluate(() => (window.location.hash = '#/menu'));
@@ -39,7 +33,7 @@ test.describe('the main screen', () => {
   });
 
   test('a puzzle notification opens that puzzle; another kind does nothing', async ({ page }) => {
-    await openMainScreen(page, program('drive-and-light.xml'));
+    await openProject(page, program('drive-and-light.xml'));
     await page.evaluate(() => (window as unknown as { processLocalNotification(t: string): void }).processLocalNotification('{"type":"other","puzzle_id":"x"}'));
     await page.waitForTimeout(100);
     expect(await page.evaluate(() => window.location.hash)).toBe('');
@@ -51,7 +45,7 @@ test.describe('the main screen', () => {
   });
 
   test('a tap on the start block shows the start hint for 2 s; the menu button opens the menu', async ({ page }) => {
-    await openMainScreen(page, program('drive-and-light.xml'));
+    await openProject(page, program('drive-and-light.xml'));
     await page.evaluate(() => (window as unknown as { gEventsListener: { trigger(n: string): void } }).gEventsListener.trigger('start_block_pressed'));
     await expect(page.locator('.program-control-hint-container')).not.toHaveClass(/hidden/);
     await expect(page.locator('.program-control-hint-container')).toHaveClass(/hidden/, { timeout: 3000 });
@@ -66,7 +60,7 @@ test.describe('the main screen', () => {
       dependentOn: [], isAvailable: true, status,
     });
     const puzzleStatus = JSON.stringify([record('p_one', 0), record('p_two', 1), record('p_done', 3)]);
-    await openMainScreen(page, program('drive-and-light.xml'), '', { puzzleStatus });
+    await openProject(page, program('drive-and-light.xml'), { entries: { puzzleStatus } });
     await expect(page.locator('.puzzle-badge-icon')).toHaveText('2');
     await expect(page.locator('.new-puzzle-hint-container')).not.toHaveClass(/hidden/);
     await expect(page.locator('.new-puzzle-hint-container')).toHaveClass(/hidden/, { timeout: 4000 });
@@ -75,29 +69,29 @@ test.describe('the main screen', () => {
 
   test.describe('a challenge run', () => {
     test('ends on a missing block with its id and stops', async ({ page }) => {
-      await openMainScreen(page, program('drive-and-light.xml'), '&hostSpeed=20');
+      await openProject(page, program('drive-and-light.xml'), { query: '&hostSpeed=20' });
       const ids = await page.evaluate(() =>
         (window as unknown as { mainWorkspace: { getAllBlocks(): { id: string }[] } }).mainWorkspace.getAllBlocks().map((b) => b.id),
       );
       await playChallenge(page, { success: false, missing: [ids[1]] });
-      await recordEvents(page, ['challenge_fail_missing', 'challenge_fail_incorrect', 'challenge_success', 'stopping_program']);
+      await recordBus(page, ['challenge_fail_missing', 'challenge_fail_incorrect', 'challenge_success', 'stopping_program']);
       await tap(page, '.program-control');
       await expect(page.locator('.program-control')).toHaveAttribute('src', 'assets/images/general/plankit_program_start.png', { timeout: 10_000 });
       expect(await host(page).calls('executeProgram')).toEqual([['["KATO"]']]);
-      expect(await events(page)).toEqual([`challenge_fail_missing ${ids[1]}`, 'stopping_program']);
+      expect(await busLog(page)).toEqual([`challenge_fail_missing ${ids[1]}`, 'stopping_program']);
       // The missing block ran, the one after it did not.
       expect(await host(page).commands()).toHaveLength(1);
     });
 
     test('ends on an incorrect block after it has run', async ({ page }) => {
-      await openMainScreen(page, program('drive-and-light.xml'), '&hostSpeed=20');
+      await openProject(page, program('drive-and-light.xml'), { query: '&hostSpeed=20' });
       const ids = await page.evaluate(() =>
         (window as unknown as { mainWorkspace: { getAllBlocks(): { id: string }[] } }).mainWorkspace.getAllBlocks().map((b) => b.id),
       );
       await playChallenge(page, { success: false, incorrect: [ids[2]] });
-      await recordEvents(page, ['challenge_fail_missing', 'challenge_fail_incorrect', 'challenge_success']);
+      await recordBus(page, ['challenge_fail_missing', 'challenge_fail_incorrect', 'challenge_success']);
       await tap(page, '.program-control');
-      await expect.poll(() => events(page), { timeout: 10_000 }).toEqual([`challenge_fail_incorrect ${ids[2]}`]);
+      await expect.poll(() => busLog(page), { timeout: 10_000 }).toEqual([`challenge_fail_incorrect ${ids[2]}`]);
       expect(await host(page).commands()).toHaveLength(2);
     });
   });

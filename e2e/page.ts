@@ -3,12 +3,12 @@
 // wait until the app is settled (screens drawn, the program store's loads
 // landed, the first-run greeting handled as the test asks), so that nothing
 // the start-up still does replaces what a test then puts on the canvas.
-// Also what the tests read back: problems the page reported, the host's
-// calls and storage, and bus events.
-import { expect, type Locator, type Page } from '@playwright/test';
+// Also the finger (touches through the DevTools protocol: the engine listens
+// to touch only) and what the tests read back: errors the page reported, the
+// host's calls and storage, and bus events.
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 import type { HostSimControl } from '../host-sim/simulatedHost';
 import type { MainWorkspace } from '../src/core/mainWorkspace';
-import { centre, Finger } from './touch';
 
 /** Where the simulated host keeps its entries and files in the page's localStorage. */
 const HOST_PREFIX = 'plankit.hostSim.';
@@ -20,17 +20,89 @@ const programFileKey = (name: string) => `${HOST_PREFIX}file.${PROGRAM_FILE_TYPE
 /** The main screen opens the current project again this long after it is drawn. */
 const MAIN_SCREEN_RELOAD_MS = 100;
 
-export const START_BLOCK =
-  '<block type="statement_logic_when_main_event" deletable="false" x="40" y="40"><field name="new_event">start_pressed</field></block>';
-/** A project as a new one holds it: the main start block alone. */
-export const EMPTY_PROGRAM = `<xml xmlns="http://www.w3.org/1999/xhtml">${START_BLOCK}</xml>`;
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export function centre(box: Box): Point {
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
+
+/** One finger on the page (or several that move together). */
+export class Finger {
+  private constructor(private readonly cdp: CDPSession) {}
+
+  /** The page's finger: one DevTools session per page, made on first use. */
+  static async on(page: Page): Promise<Finger> {
+    let finger = fingers.get(page);
+    if (!finger) {
+      finger = new Finger(await page.context().newCDPSession(page));
+      fingers.set(page, finger);
+    }
+    return finger;
+  }
+
+  private send(type: TouchType, at: readonly Point[] = []): Promise<unknown> {
+    const touchPoints = at.map((point, i) => ({ x: point.x, y: point.y, id: i + 1 }));
+    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  }
+
+  /** Puts the finger down; several points are several fingers at once. */
+  down(at: Point | readonly Point[]): Promise<unknown> {
+    return this.send('touchStart', Array.isArray(at) ? at : [at as Point]);
+  }
+
+  move(at: Point | readonly Point[]): Promise<unknown> {
+    return this.send('touchMove', Array.isArray(at) ? at : [at as Point]);
+  }
+
+  up(): Promise<unknown> {
+    return this.send('touchEnd');
+  }
+
+  cancel(): Promise<unknown> {
+    return this.send('touchCancel');
+  }
+
+  async tap(at: Point): Promise<void> {
+    await this.down(at);
+    await this.up();
+  }
+
+  /** Presses at the first point, moves through the others in `steps` moves per leg, and lifts unless told not to. */
+  async drag(path: readonly Point[], options: { steps?: number; lift?: boolean } = {}): Promise<void> {
+    const steps = options.steps ?? 8;
+    await this.down(path[0]);
+    for (let leg = 1; leg < path.length; leg++) {
+      const from = path[leg - 1];
+      const to = path[leg];
+      for (let i = 1; i <= steps; i++) {
+        await this.move({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
+      }
+    }
+    if (options.lift !== false) await this.up();
+  }
+}
+
+const fingers = new WeakMap<Page, Finger>();
+
 /** The name of the project `openPage` stores when the test names none. */
 export const PROJECT = 'Test';
 
 export interface SavedProject {
   name: string;
   icon?: string;
-  /** The file's text; the empty program when not given. */
+  /** The file's text; the main start block alone when not given. */
   xml?: string;
 }
 
@@ -58,7 +130,7 @@ export interface OpenOptions {
 
 export interface OpenedPage {
   /** Console errors, page errors, failed requests and error answers, from before the page loaded. */
-  problems: string[];
+  errors: string[];
   finger: Finger;
 }
 
@@ -88,7 +160,7 @@ async function setUpHost(page: Page, options: OpenOptions): Promise<void> {
   const files: Record<string, string> = {};
   if (projects) {
     entries[INDEX_KEY] = JSON.stringify(projects.map((p, at) => ({ name: p.name, icon: p.icon ?? 'blank_project', timestamp: 1000 - at })));
-    for (const project of projects) files[programFileKey(project.name)] = project.xml ?? EMPTY_PROGRAM;
+    for (const project of projects) files[programFileKey(project.name)] = project.xml ?? program();
   }
   if (options.puzzleStatus) entries[STATUS_KEY] = JSON.stringify(options.puzzleStatus);
   for (const [key, value] of Object.entries(options.entries ?? {})) entries[`${HOST_PREFIX}entry.${key}`] = value;
@@ -144,14 +216,19 @@ export async function storeSettled(page: Page): Promise<void> {
 
 /** Opens the page as the options set it up and waits until the app is settled. */
 export async function openPage(page: Page, options: OpenOptions = {}): Promise<OpenedPage> {
-  const problems = watchProblems(page);
+  const errors = watchProblems(page);
   await setUpHost(page, options);
   await watchProgramStore(page);
   const query = `?hostPanel=${options.hostPanel ? 'on' : 'off'}${options.query ?? ''}`;
   await page.goto(`./${query}${options.route ? `#${options.route}` : ''}`);
   await page.waitForFunction(() => performance.getEntriesByName('plankit ready').length > 0 && 'mainWorkspace' in window);
   if (options.waitFor !== 'engine') await appSettled(page, options);
-  return { problems, finger: await Finger.on(page) };
+  return { errors, finger: await Finger.on(page) };
+}
+
+/** Opens the page as a returning child has it: one saved project holding the program, open on the main screen. */
+export function openProject(page: Page, xml: string, options: Omit<OpenOptions, 'projects'> = {}): Promise<OpenedPage> {
+  return openPage(page, { ...options, projects: [{ name: PROJECT, xml }] });
 }
 
 async function appSettled(page: Page, options: OpenOptions): Promise<void> {
@@ -184,10 +261,16 @@ export async function seedCanvas(page: Page, xml: string): Promise<void> {
   await nextFrame(page);
 }
 
-/** A program: the main start block with `start` under it, and more stacks beside it. */
-export function program(start = '', stacks = ''): string {
-  const main = start ? START_BLOCK.replace('</block>', `<next>${start}</next></block>`) : START_BLOCK;
-  return `<xml xmlns="http://www.w3.org/1999/xhtml">${main}${stacks}</xml>`;
+/** A program as a child's saved project holds it: the main start block (not deletable) with `start` under it, and more stacks beside it. */
+export function program(stacks = '', start = ''): string {
+  return (
+    '<xml xmlns="http://www.w3.org/1999/xhtml">' +
+    '<block type="statement_logic_when_main_event" deletable="false" x="60" y="40"><field name="new_event">start_pressed</field>' +
+    (start ? `<next>${start}</next>` : '') +
+    '</block>' +
+    stacks +
+    '</xml>'
+  );
 }
 
 // ---- touching what a child sees ----
@@ -244,22 +327,22 @@ export function storedStatus(page: Page): Promise<Record<string, number>> {
 
 // ---- the bus ----
 
-type BusWindow = Window & { e2eEvents?: string[] };
+type BusWindow = Window & { e2eBusLog?: string[] };
 
 /** Records the bus events named, in order, from now on; a payload that is no object is written after the name. */
-export async function recordEvents(page: Page, names: readonly string[]): Promise<void> {
+export async function recordBus(page: Page, names: readonly string[]): Promise<void> {
   await page.evaluate((list) => {
     const w = window as BusWindow;
-    w.e2eEvents = [];
+    w.e2eBusLog = [];
     for (const name of list) {
       window.gEventsListener.on(name, (payload?: unknown) => {
         const plain = payload !== undefined && payload !== null && typeof payload !== 'object';
-        w.e2eEvents!.push(plain ? `${name} ${String(payload)}` : name);
+        w.e2eBusLog!.push(plain ? `${name} ${String(payload)}` : name);
       });
     }
   }, names);
 }
 
-export function events(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...((window as BusWindow).e2eEvents ?? [])]);
+export function busLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as BusWindow).e2eBusLog ?? [])]);
 }

@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type Page } from '@playwright/test';
-import { centre } from './touch';
-import { openPage, storedIndex, storedNames, storedProject as storedFile, tapOn, type OpenedPage, type SavedProject } from './page';
+import { centre, openPage, storedIndex, storedNames, storedProject as storedFile, tapOn, type OpenedPage, type SavedProject } from './page';
 
 /** Opens the page with these projects in the host (`null`: a first run) at a route, settled. */
 function open(page: Page, projects: readonly SavedProject[] | null, route?: string): Promise<OpenedPage> {
@@ -35,7 +34,7 @@ test.use({ viewport: { width: 1024, height: 768 } });
 
 test.describe('projects', () => {
   test('the first run creates "My First Program", greets the child and then asks for a robot', async ({ page }) => {
-    const { problems } = await open(page, null);
+    const { errors: problems } = await open(page, null);
     await expect(page.locator('[data-screen="FtueDialog"]')).toBeVisible();
     await expect(page.locator('.ftue-dialog .screen-title')).toHaveText('Plankit has been updated!');
     expect(await storedNames(page)).toEqual(['My First Program']);
@@ -50,7 +49,7 @@ test.describe('projects', () => {
   });
 
   test('a new project from a preset: Create tapped twice makes one project, still there after a reload', async ({ page }) => {
-    const { problems, finger } = await open(page, [{ name: 'Moon' }]);
+    const { errors: problems, finger } = await open(page, [{ name: 'Moon' }]);
     await tap(page, '.menuImage');
     await expect(page.locator('[data-screen="Menu"] .menu-item')).toHaveCount(3);
     await shoot(page, 'menu');
@@ -107,7 +106,7 @@ test.describe('projects', () => {
   });
 
   test('deleting asks first, and the project stays deleted after a reload; a hostile name shows as text', async ({ page }) => {
-    const { problems } = await open(page, [{ name: 'Sun' }, { name: 'Moon' }, { name: 'Star' }], '/programlist');
+    const { errors: problems } = await open(page, [{ name: 'Sun' }, { name: 'Moon' }, { name: 'Star' }], '/programlist');
     await expect(page.locator('.program-list-row')).toHaveCount(3);
     await tap(page, '.program-list-row[data-name="Moon"] .program-list-trash');
     await expect(page.locator('.delete-confirmation')).toContainText('Confirm delete?');

@@ -73,14 +73,13 @@ test.describe('the puzzle intro', () => {
   });
 
   test('six fingers moving on it complete the puzzle and unlock the puzzles after it', async ({ page }) => {
-    await openPuzzles(page, progress({}), '/puzzles/puzzle_ftue/true?robotType=Kato');
+    const { finger } = await openPuzzles(page, progress({}), '/puzzles/puzzle_ftue/true?robotType=Kato');
     await expect(page.locator('.puzzle-screen')).toBeVisible();
     await expect(page.locator('[data-puzzle="puzzle_dance_party"]')).toHaveClass(/is-disabled/);
-    const cdp = await page.context().newCDPSession(page);
-    const fingers = (dy: number) => Array.from({ length: 6 }, (_, i) => ({ x: 20 + i * 6, y: 200 + dy, id: i + 1 }));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0) });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(20) });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const fingers = (dy: number) => Array.from({ length: 6 }, (_, i) => ({ x: 20 + i * 6, y: 200 + dy }));
+    await finger.down(fingers(0));
+    await finger.move(fingers(20));
+    await finger.up();
     await expect(page.locator('.puzzle-screen')).toHaveCount(0);
     await expect(page.locator('[data-puzzle="puzzle_ftue"]')).toHaveClass(/is-complete/);
     await expect(page.locator('[data-puzzle="puzzle_dance_party"]')).toHaveClass(/is-enabled/);

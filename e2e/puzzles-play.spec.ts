@@ -3,8 +3,7 @@
 // a project and unlocking the next one, the certificate, the progress reset,
 // and leaving a step without touching the open project.
 import { test, expect, type Page } from '@playwright/test';
-import { Finger } from './touch';
-import { host, seedCanvas, storeSettled, storedIndex, storedProject, storedStatus, tapOn } from './page';
+import { Finger, host, seedCanvas, storeSettled, storedIndex, storedProject, storedStatus, tapOn } from './page';
 import { PROJECT, allDone, intended, openPuzzles, progress, shownStep } from './puzzles-page';
 
 const START = '<block type="statement_logic_when_main_event" deletable="false" editable="false" x="100" y="5"><field name="new_event">start_pressed</field>';

@@ -1,13 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { events, host, openPage, PROJECT, recordEvents, tapOn } from './page';
+import { busLog, host, openProject, recordBus, tapOn } from './page';
 
 const program = (name: string) => readFileSync(new URL(`../test/fixtures/programs/${name}`, import.meta.url), 'utf8');
-
-/** Opens the main screen on a saved project holding the fixture program; returns the page's problems. */
-async function openMainScreen(page: Page, xml: string, query = ''): Promise<string[]> {
-  return (await openPage(page, { projects: [{ name: PROJECT, xml }], query })).problems;
-}
 
 type MarkWindow = Window & { playMarks?: (string | null)[] };
 
@@ -42,8 +37,8 @@ const STOP = 'assets/images/general/plankit_program_stop.png';
 
 test.describe('runs from the run control', () => {
   test('a run asks the host, sends each command, moves the play mark block by block and ends once', async ({ page }) => {
-    const problems = await openMainScreen(page, program('drive-and-light.xml'), '&hostSpeed=20');
-    await recordEvents(page, RUN_EVENTS);
+    const { errors: problems } = await openProject(page, program('drive-and-light.xml'), { query: '&hostSpeed=20' });
+    await recordBus(page, RUN_EVENTS);
     await recordPlayMarks(page);
     await tapRunControl(page);
     await expect(runControl(page)).toHaveAttribute('src', STOP);
@@ -55,23 +50,23 @@ test.describe('runs from the run control', () => {
     );
     expect((await playMarks(page)).filter((id) => id !== null)).toEqual(ids);
     // The main screen hears "program_stopped" first and stops the run before this recorder hears it.
-    expect(await events(page)).toEqual(['starting_program', 'stopping_program', 'program_stopped']);
+    expect(await busLog(page)).toEqual(['starting_program', 'stopping_program', 'program_stopped']);
     expect(problems).toEqual([]);
   });
 
   test('the host refusing a run leaves everything as it was', async ({ page }) => {
-    await openMainScreen(page, program('drive-and-light.xml'));
+    await openProject(page, program('drive-and-light.xml'));
     await host(page).allowRun(false);
-    await recordEvents(page, RUN_EVENTS);
+    await recordBus(page, RUN_EVENTS);
     await tapRunControl(page);
     await page.waitForTimeout(700);
     await expect(runControl(page)).toHaveAttribute('src', START);
     expect(await host(page).commands()).toEqual([]);
-    expect(await events(page)).toEqual([]);
+    expect(await busLog(page)).toEqual([]);
   });
 
   test('taps within 1500 ms are dropped; a stop locks the toolbox for 500 ms', async ({ page }) => {
-    await openMainScreen(page, program('drive-and-light.xml'), '&hostSpeed=0.2');
+    await openProject(page, program('drive-and-light.xml'), { query: '&hostSpeed=0.2' });
     await tapRunControl(page);
     await expect(runControl(page)).toHaveAttribute('src', STOP);
     await page.waitForTimeout(1000);
@@ -87,21 +82,21 @@ test.describe('runs from the run control', () => {
   });
 
   test('an edit of the canvas stops the run', async ({ page }) => {
-    await openMainScreen(page, program('drive-and-light.xml'), '&hostSpeed=0.2');
-    await recordEvents(page, RUN_EVENTS);
+    await openProject(page, program('drive-and-light.xml'), { query: '&hostSpeed=0.2' });
+    await recordBus(page, RUN_EVENTS);
     await tapRunControl(page);
     await expect.poll(async () => (await host(page).commands()).length).toBe(1);
     // A dialog's commit that changed a value is an edit.
     await page.evaluate(() => (window as unknown as { gEventsListener: { trigger(n: string): void } }).gEventsListener.trigger('changed_block_input'));
     await expect(runControl(page)).toHaveAttribute('src', START);
     await page.waitForTimeout(300);
-    expect(await events(page)).toEqual(['starting_program', 'stopping_program', 'program_stopped']);
+    expect(await busLog(page)).toEqual(['starting_program', 'stopping_program', 'program_stopped']);
     expect(await host(page).commands()).toHaveLength(1);
   });
 
   test('a clap in the robot state starts the when stack; the run listens until stopped', async ({ page }) => {
-    await openMainScreen(page, program('when-clap.xml'), '&hostSpeed=20');
-    await recordEvents(page, RUN_EVENTS);
+    await openProject(page, program('when-clap.xml'), { query: '&hostSpeed=20' });
+    await recordBus(page, RUN_EVENTS);
     await tapRunControl(page);
     await page.waitForTimeout(900);
     await expect(runControl(page)).toHaveAttribute('src', STOP);
@@ -112,11 +107,11 @@ test.describe('runs from the run control', () => {
     await page.waitForTimeout(1600);
     await tapRunControl(page);
     await expect(runControl(page)).toHaveAttribute('src', START);
-    expect((await events(page)).filter((name) => name === 'stopping_program')).toHaveLength(1);
+    expect((await busLog(page)).filter((name) => name === 'stopping_program')).toHaveLength(1);
   });
 
   test('a run stopped by an error marks the block and tells the child where', async ({ page }) => {
-    await openMainScreen(page, program('drive-and-light.xml'), '&hostSpeed=20');
+    await openProject(page, program('drive-and-light.xml'), { query: '&hostSpeed=20' });
     await page.evaluate(() => {
       (window as unknown as { api: Record<string, unknown> }).api.setMultiplePartsSpecificColor = () => {
         throw new Error('the lights did not answer');

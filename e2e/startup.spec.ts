@@ -7,7 +7,7 @@ const projects = [{ name: PROJECT, xml: program }];
 
 test.describe('start-up', () => {
   test('opens on the main screen with the open project, the run control and no error', async ({ page }) => {
-    const { problems } = await openPage(page, { projects });
+    const { errors: problems } = await openPage(page, { projects });
     await expect(page.locator('#modalContent .main-screen')).toHaveCount(1);
     await expect(page.locator('.menuProgramImage img')).toHaveAttribute('src', 'assets/images/icons/blank_project.png');
     await expect(page.locator('.program-control')).toHaveAttribute('src', 'assets/images/general/plankit_program_start.png');

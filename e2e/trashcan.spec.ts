@@ -2,7 +2,8 @@
 // lid when the finger brings a deletable block near it, and takes the block
 // on release; a cancelled touch or a block that may not be deleted stays.
 import { expect, test, type Page } from '@playwright/test';
-import { blockBox, busLog, openProject, program, recordBus, tree, ZOOM_VIEWS, type Box, type Finger, type Point } from './touch';
+import { busLog, openProject, program, recordBus, type Box, type Finger, type Point } from './page';
+import { blockBox, tree, ZOOM_VIEWS } from './touch';
 
 const STOP = 'statement_motion_all_wheels_stop';
 const VOICE = 'statement_motion_turn_to_voice';

@@ -1,10 +1,8 @@
 import { test, expect } from '@playwright/test';
+import { openPage, tapOn } from '../page';
 
 test('the built page starts without a host and logs no error', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto('./');
+  const { errors } = await openPage(page, { projects: null });
   await expect(page.locator('#plankitCanvas')).toHaveCount(1);
   expect(await page.evaluate(() => 'ios' in window)).toBe(false);
   expect(errors).toEqual([]);
@@ -32,20 +30,11 @@ test('the built page is in browser mode: page globals set, no simulated host in 
 });
 
 test('the built page opens on the main screen in browser mode and runs the start block without a host', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('requestfailed', (r) => errors.push(`request failed: ${r.url()}`));
-  await page.goto('./');
+  const { errors } = await openPage(page, { projects: null });
   await expect(page.locator('#modalContent .main-screen .program-control')).toHaveAttribute('src', 'assets/images/general/plankit_program_start.png');
   // Without a host no first program is made and no first-run dialog opens.
   await expect(page.locator('[data-screen="FtueDialog"]')).toHaveCount(0);
-  const box = await page.locator('.program-control').boundingBox();
-  if (!box) throw new Error('the run control is not drawn');
-  const cdp = await page.context().newCDPSession(page);
-  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await tapOn(page, '.program-control');
   await expect(page.locator('.program-control')).toHaveAttribute('src', 'assets/images/general/plankit_program_stop.png');
   expect(errors).toEqual([]);
 });
