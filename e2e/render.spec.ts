@@ -3,21 +3,20 @@
 // socket, and the connect ripple where a block joins.
 import { test, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { nextFrame, openPage } from './page';
+import { allDone, progress } from './puzzles-page';
 
 const PROGRAM = readFileSync(new URL('../public/assets/plankit_programs/Loopy_Shapes.xml', import.meta.url), 'utf8');
 const EVENTS = readFileSync(new URL('../test/fixtures/programs/if-on-event.xml', import.meta.url), 'utf8');
 
-/** Opens the page, waits for the engine and replaces the canvas with the program. */
+/**
+ * Opens the page on a saved project, settled, and replaces the canvas with the
+ * programs, each moved to its place. Every puzzle is done, so no hint of
+ * waiting puzzles lies over the canvas in the pictures.
+ */
 async function openWith(page: Page, programs: string[], shift: { x: number; y: number }[]): Promise<string[]> {
-  await page.goto('./?hostPanel=off');
-  await page.waitForFunction(() => Boolean((window.mainWorkspace as { svg?: unknown } | undefined)?.svg));
-  await page.waitForFunction(() => performance.getEntriesByName('plankit screen drawn').length > 0);
-  // A first start with the simulated host makes a blank project and opens the
-  // first-run dialog (the page's storage is empty in every test); the dialog
-  // is left open, only hidden, since leaving it reloads the project.
-  await page.waitForFunction(() => window.location.hash === '#/ftuedialog');
-  await page.addStyleTag({ content: '[data-screen] { display: none !important; }' });
-  return page.evaluate(
+  await openPage(page, { puzzleStatus: progress(allDone()) });
+  await page.evaluate(
     ({ programs, shift }) => {
       const workspace = window.mainWorkspace!;
       workspace.clear();
@@ -33,17 +32,13 @@ async function openWith(page: Page, programs: string[], shift: { x: number; y: n
       });
     },
     { programs, shift },
-  ).then(async () => {
-    // The main screen reads the saved project back once after it opened (the
-    // program saved from the canvas by then); after that the canvas stays.
-    await page.waitForTimeout(600);
-    await page.evaluate(() => document.fonts.ready);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    // Ids are given out anew on reading: the blocks in file order.
-    return page.evaluate(() =>
-      window.mainWorkspace!.getTopBlocks(true).flatMap((top) => top.getDescendants().map((block) => block.id)),
-    );
-  });
+  );
+  await page.evaluate(() => document.fonts.ready);
+  await nextFrame(page);
+  // Ids are given out anew on reading: the blocks in file order.
+  return page.evaluate(() =>
+    window.mainWorkspace!.getTopBlocks(true).flatMap((top) => top.getDescendants().map((block) => block.id)),
+  );
 }
 
 /** What a child would see of each block: its box on the screen, its texts, and whether any number went wrong. */
