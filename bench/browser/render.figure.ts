@@ -40,9 +40,10 @@ function program(stacks: number, length: number): string {
   return parts.join('');
 }
 
-async function openPage(context: BrowserBenchContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(context.devURL + '?hostPanel=off');
+/** The built page, as the phone app carries it: the dev server's per-module loading would be timed too. */
+async function openPage(context: BrowserBenchContext, cpuThrottle = 1): Promise<Page> {
+  const page = await context.newPage({ cpuThrottle });
+  await page.goto(context.builtURL + '?hostPanel=off');
   await page.waitForFunction('performance.getEntriesByName("plankit ready").length > 0');
   await page.waitForTimeout(1500);
   return page;
@@ -50,9 +51,18 @@ async function openPage(context: BrowserBenchContext): Promise<Page> {
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[values.length >> 1];
 
+interface ReadResult {
+  /** To the frame after the drawing. */
+  read: number;
+  /** Until the reader returned: the page's own script, before the browser's style, layout and paint. */
+  script: number;
+  clear: number;
+  count: number;
+}
+
 /** Milliseconds from the start of reading to the frame after the drawing, and to clear it again. */
-async function readAndClear(page: Page, stacks: number, length: number): Promise<{ read: number; clear: number; count: number }> {
-  return page.evaluate<{ read: number; clear: number; count: number }>(`(async () => {
+async function readAndClear(page: Page, stacks: number, length: number): Promise<ReadResult> {
+  return page.evaluate<ReadResult>(`(async () => {
     const text = ${JSON.stringify(program(stacks, length))};
     const ws = window.mainWorkspace;
     ws.clear();
@@ -60,13 +70,14 @@ async function readAndClear(page: Page, stacks: number, length: number): Promise
     await nextFrame();
     const start = performance.now();
     window.gXml.domToWorkspace(ws, window.gXml.textToDom(text));
+    const script = performance.now() - start;
     await nextFrame();
     const read = performance.now() - start;
     const count = ws.getAllBlocks().length;
     const clearStart = performance.now();
     ws.clear();
     await nextFrame();
-    return { read, clear: performance.now() - clearStart, count };
+    return { read, script, clear: performance.now() - clearStart, count };
   })()`);
 }
 
@@ -123,24 +134,40 @@ const CASES: ReadCase[] = [
 const render: BrowserBench = async (context) => {
   const page = await openPage(context);
   const read: number[] = [];
+  const scripted: number[] = [];
   const cleared: number[] = [];
   for (const entry of CASES) {
     const times: number[] = [];
+    const scripts: number[] = [];
     const clears: number[] = [];
     const runs = entry.stacks * entry.length > 1000 ? 3 : RUNS;
     for (let i = 0; i < runs; i++) {
       const result = await readAndClear(page, entry.stacks, entry.length);
       if (result.count !== entry.stacks * entry.length) throw new Error(`${entry.name}: read ${result.count} blocks`);
       times.push(result.read);
+      scripts.push(result.script);
       clears.push(result.clear);
     }
     read.push(median(times));
+    scripted.push(median(scripts));
     cleared.push(median(clears));
   }
   const edited = await writeAndEdit(page, 1, 1000);
   await page.close();
+  // A phone is slower than this machine: the same 1,000 blocks with the processor slowed four times.
+  const slowPage = await openPage(context, 4);
+  const slow: number[] = [];
+  for (let i = 0; i < 3; i++) slow.push((await readAndClear(slowPage, CASES[0].stacks, CASES[0].length)).read);
+  await slowPage.close();
   const figures: BrowserFigure[] = [
     { name: `read and draw ${CASES[0].name} to the next frame`, value: read[0], unit: 'ms', target: 'under 150 ms' },
+    { name: `  of which the page's script (reading, drawing)`, value: scripted[0], unit: 'ms', ratioTo: { name: 'the whole', value: read[0] } },
+    {
+      name: `read and draw ${CASES[0].name} to the next frame, processor slowed 4x`,
+      value: median(slow),
+      unit: 'ms',
+      ratioTo: { name: 'at full speed', value: read[0] },
+    },
     {
       name: `read and draw ${CASES[1].name} to the next frame`,
       value: read[1],
@@ -155,6 +182,12 @@ const render: BrowserBench = async (context) => {
       unit: 'ms',
       ratioTo: { name: CASES[2].name, value: read[2] },
       target: 'under 2.4x',
+    },
+    {
+      name: `  of which the page's script`,
+      value: scripted[3],
+      unit: 'ms',
+      ratioTo: { name: `its share for ${CASES[2].name}`, value: scripted[2] },
     },
     { name: `clear ${CASES[0].name} to the next frame`, value: cleared[0], unit: 'ms' },
     { name: `clear ${CASES[1].name} to the next frame`, value: cleared[1], unit: 'ms', ratioTo: { name: CASES[0].name, value: cleared[0] } },

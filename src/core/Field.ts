@@ -161,15 +161,16 @@ export class Field {
   updateEditable(): void {
     if (!this.EDITABLE || !this.fieldGroup_ || !this.sourceBlock_) return;
     const group = this.fieldGroup_;
-    if (this.sourceBlock_.isEditable()) {
-      group.classList.add('plankitEditableText');
-      group.classList.remove('plankitNonEditableText');
-      group.style.cursor = this.CURSOR;
-    } else {
-      group.classList.add('plankitNonEditableText');
-      group.classList.remove('plankitEditableText');
-      group.style.cursor = 'default';
-    }
+    const editable = this.sourceBlock_.isEditable();
+    const [wanted, other] = editable
+      ? ['plankitEditableText', 'plankitNonEditableText']
+      : ['plankitNonEditableText', 'plankitEditableText'];
+    // Written only when they change: every write on a drawn block costs a style pass.
+    const classes = group.classList;
+    if (!classes.contains(wanted)) classes.add(wanted);
+    if (classes.contains(other)) classes.remove(other);
+    const cursor = editable ? this.CURSOR : 'default';
+    if (group.style.cursor !== cursor) group.style.cursor = cursor;
   }
 
   isVisible(): boolean {

@@ -14,6 +14,13 @@ export type MenuGenerator = DropdownOption[] | ((this: FieldDropdown) => Dropdow
 
 export type DropdownChangeCallback<B> = (block: B, field: FieldDropdown, value: string) => void;
 
+/** The arrow's text, asked of the device once: a long program has a thousand menus. */
+let arrowTextKept: string | null = null;
+function arrowText(): string {
+  arrowTextKept ??= ' ' + FieldDropdown.ARROW_CHAR;
+  return arrowTextKept;
+}
+
 export class FieldDropdown extends Field {
   static readonly CHECKMARK_OVERHANG = 25;
 
@@ -41,7 +48,7 @@ export class FieldDropdown extends Field {
     const first = this.getOptions_()[0];
     this.value_ = first[1];
     this.arrow_ = createSvgElement('tspan', {}, null);
-    this.arrow_.textContent = ' ' + FieldDropdown.ARROW_CHAR;
+    this.arrow_.textContent = arrowText();
     this.setText(first[0]);
   }
 
