@@ -1,7 +1,7 @@
 // The browser tests' one way into the page: the simulated host's storage set
 // up before the page loads, the page opened without the host's panel, and a
 // wait until the app is settled (screens drawn, the program store's loads
-// landed, the first-run greeting handled as the test asks), so that nothing
+// landed, on a first run the greeting open), so that nothing
 // the start-up still does replaces what a test then puts on the canvas.
 // Also the finger (touches through the DevTools protocol: the engine listens
 // to touch only) and what the tests read back: errors the page reported, the
@@ -120,8 +120,6 @@ export interface OpenOptions {
   route?: string;
   /** More of the page's query, e.g. '&hostSpeed=20'. */
   query?: string;
-  /** On a first run, leave the greeting open (default) or tap beside it to reach the main screen. */
-  firstRun?: 'keep' | 'dismiss';
   /** Wait only for the engine, not for the screens (pages that test the start-up itself). */
   waitFor?: 'engine' | 'app';
   /** Show the simulated host's panel (tests of the panel itself); off by default, so it covers nothing. */
@@ -134,10 +132,10 @@ export interface OpenedPage {
   finger: Finger;
 }
 
-type StoreWindow = Window & { e2eStore?: { pending: number; loads: number } };
+type StoreWindow = Window & { e2eStore?: { pending: number } };
 
 /** Console errors, page errors, failed requests and answers of 400 and above, from now on. */
-export function watchProblems(page: Page): string[] {
+function watchProblems(page: Page): string[] {
   const problems: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(message.text());
@@ -181,7 +179,7 @@ async function setUpHost(page: Page, options: OpenOptions): Promise<void> {
  */
 async function watchProgramStore(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const state = { pending: 0, loads: 0 };
+    const state = { pending: 0 };
     (window as StoreWindow).e2eStore = state;
     let store: Record<string, unknown> | undefined;
     Object.defineProperty(window, 'gProgramManager', {
@@ -194,7 +192,6 @@ async function watchProgramStore(page: Page): Promise<void> {
           if (typeof original !== 'function') continue;
           value[name] = function (this: unknown, ...args: unknown[]) {
             state.pending++;
-            if (name === 'loadProgram') state.loads++;
             const result = (original as (...a: unknown[]) => Promise<unknown>).apply(this, args);
             // Settled before the caller's own continuation runs: no poll can fall between two operations.
             result.then(
@@ -239,13 +236,9 @@ async function appSettled(page: Page, options: OpenOptions): Promise<void> {
   await storeSettled(page);
   const hasHost = await page.evaluate(() => 'hostSim' in window);
   if (options.projects === null && hasHost) {
-    const greeting = page.locator('[data-screen="FtueDialog"]');
-    await expect(greeting).toBeVisible();
+    // A first run: the first project is made, then the greeting opens over the canvas.
+    await expect(page.locator('[data-screen="FtueDialog"]')).toBeVisible();
     await storeSettled(page);
-    if (options.firstRun === 'dismiss') {
-      await (await Finger.on(page)).tap({ x: 4, y: (page.viewportSize()?.height ?? 400) - 4 });
-      await expect(greeting).toHaveCount(0);
-    }
   }
   await nextFrame(page);
 }
