@@ -272,6 +272,23 @@ describe('state classes and the play socket', () => {
     expect(block.getSvgRoot()!.querySelector('.play-icon-group')).toBeNull();
   });
 
+  it('gives a socket image its picture only when it shows one, also for a block marked before its first draw', () => {
+    freshWorkspace();
+    const picture = (block: Block) => (block.svg_ as BlockSvg).iconCircleGroup!.firstElementChild!.getAttribute('xlink:href');
+    const played = drawn('rt_plain');
+    const resting = drawn('rt_plain', { x: 0, y: 100 });
+    expect(picture(played)).toBeNull();
+    played.svg_!.addPlayState();
+    // Sockets are copies of one another: marking one leaves the others as they were.
+    expect([picture(played), picture(resting)]).toEqual(['assets/images/highlight_play.png', null]);
+    const early = Block.obtain(workspace, 'rt_plain');
+    early.initSvg();
+    early.svg_!.addWrongSelect();
+    early.render();
+    expect((early.svg_ as BlockSvg).iconCircleGroup!.getAttribute('class')).toBe('play-icon playing');
+    expect(picture(early)).toBe('assets/images/highlight_wrong.png');
+  });
+
   it('makes the socket once, however often the block is drawn', () => {
     freshWorkspace();
     const block = drawn('rt_plain');

@@ -30,6 +30,26 @@ describe('XML text reader', () => {
     expect(ownText(text)).toBe(referenceText(text));
   });
 
+  it.each([
+    ['the test engine', undefined],
+    ['a browser', 'Mozilla/5.0 (X11; Linux x86_64) Chrome/140.0 Safari/537.36'],
+  ])('keeps every node in its place whatever order the tree is joined in (%s)', (_label, agent) => {
+    const spy = agent ? vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent) : null;
+    // A stack 40 deep whose blocks hold fields, text, comments and a statement beside the next block.
+    let text = '';
+    for (let i = 0; i < 40; i++) {
+      text += `<block id="${i}"><field name="f">${i}</field><!--c${i}-->`;
+      if (i % 7 === 0) text += '<statement name="DO"><block id="s"/></statement>';
+      text += '<next>';
+    }
+    text = `<xml>${text}${'</next></block>'.repeat(40)}</xml>`;
+    try {
+      expect(ownText(text)).toBe(referenceText(text));
+    } finally {
+      spy?.mockRestore();
+    }
+  });
+
   it('reads a stack nested 20,000 elements deep without using the call stack', () => {
     const depth = 20000;
     const root = parseXmlRoot(`<xml>${'<n>'.repeat(depth)}${'</n>'.repeat(depth)}</xml>`);
