@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Block } from './Block';
 import { Blocks } from './Blocks';
 import { installDrawing, restoreHeadless } from './installDrawing';
-import { OFFSCREEN_MARGIN_PX, OffscreenBlocks } from './offscreenBlocks';
+import { OFFSCREEN_MARGIN_PX, OFFSCREEN_PIECE_PX, OffscreenBlocks } from './offscreenBlocks';
 import { Workspace } from './Workspace';
 import { Xml } from './Xml';
 
@@ -60,35 +60,35 @@ const ownShown = (block: Block) => (block.getSvgRoot()!.firstElementChild as SVG
 
 describe('blocks outside the view', () => {
   it('are taken out of the drawing, and come back as the view moves over them', () => {
-    const blocks = stack(60);
+    const blocks = stack(120);
     const before = workspace.getCanvas()!.outerHTML;
-    const culling = new OffscreenBlocks(workspace.getTopBlocks(false));
+    const culling = new OffscreenBlocks(workspace.getTopBlocks(false), { sliceMs: Infinity });
     const check = (viewTop: number) => {
       culling.update(viewTop, VIEW_HEIGHT);
       for (const block of blocks) {
         const y = topOf(block);
         const bottom = y + block.svg_!.height;
         const near = bottom >= viewTop - OFFSCREEN_MARGIN_PX && y <= viewTop + VIEW_HEIGHT + OFFSCREEN_MARGIN_PX;
-        // Drawn exactly when near the view; far below means off the page, far above means hidden in place.
+        // Drawn exactly when near the view; more than two pieces below, off the page.
         expect({ y, drawn: onPage(block) && ownShown(block) }).toEqual({ y, drawn: near });
-        if (y > viewTop + VIEW_HEIGHT + OFFSCREEN_MARGIN_PX) expect(onPage(block)).toBe(false);
+        if (y > viewTop + VIEW_HEIGHT + OFFSCREEN_MARGIN_PX + 2 * OFFSCREEN_PIECE_PX) expect(onPage(block)).toBe(false);
       }
     };
     check(0);
-    check(1200);
+    check(3000);
     check(600);
-    check(topOf(blocks[59]));
+    check(topOf(blocks[119]));
     culling.restore();
     // Inline styles emptied again leave an empty attribute behind, which draws the same.
     expect(workspace.getCanvas()!.outerHTML.replace(/ style=""/g, "")).toBe(before);
   });
 
   it('handles the blocks inside a C-block like those below it', () => {
-    const blocks = stack(20, 30);
-    const culling = new OffscreenBlocks(workspace.getTopBlocks(false));
+    const blocks = stack(20, 90);
+    const culling = new OffscreenBlocks(workspace.getTopBlocks(false), { sliceMs: Infinity });
     const repeat = blocks.find((block) => block.type === 'ob_repeat')!;
     const inner = repeat.getInputTargetBlock('DO')!;
-    const deepInside = blocks.filter((block) => topOf(block) > 1000 && block.getSurroundParent() === repeat);
+    const deepInside = blocks.filter((block) => topOf(block) > 3000 && block.getSurroundParent() === repeat);
     expect(deepInside.length).toBeGreaterThan(0);
     culling.update(0, VIEW_HEIGHT);
     expect([onPage(repeat), onPage(inner), deepInside.some(onPage)]).toEqual([true, true, false]);
@@ -103,7 +103,7 @@ describe('blocks outside the view', () => {
     // A run scrolls one block further down at every step: count what each step changes on the page.
     const writesPerStep = (count: number) => {
       const blocks = stack(count);
-      const culling = new OffscreenBlocks(workspace.getTopBlocks(false));
+      const culling = new OffscreenBlocks(workspace.getTopBlocks(false), { sliceMs: Infinity });
       culling.update(0, VIEW_HEIGHT);
       let writes = 0;
       const observer = new MutationObserver((records) => {
@@ -121,16 +121,16 @@ describe('blocks outside the view', () => {
       culling.restore();
       return Math.max(...most);
     };
-    const short = writesPerStep(60);
+    const short = writesPerStep(120);
     expect(short).toBeGreaterThan(0);
     expect(writesPerStep(600)).toBe(short);
   });
 
   it('puts back what was hidden before as hidden, and leaves a group the engine placed elsewhere', () => {
-    const blocks = stack(40);
+    const blocks = stack(120);
     const hiddenBefore = blocks[30].getSvgRoot()!.lastElementChild as SVGElement;
     hiddenBefore.style.display = 'none';
-    const culling = new OffscreenBlocks(workspace.getTopBlocks(false));
+    const culling = new OffscreenBlocks(workspace.getTopBlocks(false), { sliceMs: Infinity });
     culling.update(0, VIEW_HEIGHT);
     culling.update(topOf(blocks[30]) - 100, VIEW_HEIGHT);
     culling.update(0, VIEW_HEIGHT);
@@ -139,5 +139,28 @@ describe('blocks outside the view', () => {
     culling.restore();
     expect(hiddenBefore.style.display).toBe('none');
     expect(lifted.getSvgRoot()!.parentNode).toBe(workspace.getCanvas());
+  });
+
+  it('takes out a long stack over several turns, but puts back at once what comes into view', async () => {
+    vi.useFakeTimers();
+    // A clock that moves 1 ms at every read: one turn takes out a few blocks only.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => ++clock);
+    const blocks = stack(200);
+    const culling = new OffscreenBlocks(workspace.getTopBlocks(false));
+    culling.update(0, VIEW_HEIGHT);
+    const first = culling.takenOutCount();
+    expect(first).toBeGreaterThan(0);
+    await vi.runAllTimersAsync();
+    const all = culling.takenOutCount();
+    expect(all).toBeGreaterThan(first);
+    const far = blocks[150];
+    culling.update(topOf(far), VIEW_HEIGHT);
+    expect(onPage(far) && ownShown(far)).toBe(true);
+    culling.restore();
+    await vi.runAllTimersAsync();
+    expect(blocks.every((block) => onPage(block) && ownShown(block))).toBe(true);
+    vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 });

@@ -5,14 +5,13 @@
 // also what lies far outside the view (it cannot skip groups that carry a
 // transform, and every block's group does), so each step of a long stack cost
 // in proportion to the stack's length. While culling is on:
-// - a block whose group lies wholly below the view (with a margin) is lifted
-//   out of its parent's group, with all that it holds: its group goes back in
-//   its place once the view comes near, its own inner blocks lifted out first;
-// - a block above the view has its own drawing (outline, texts, fields, play
-//   socket) hidden; its group stays, since it holds the blocks below.
-// Every change of style or place costs the browser in proportion to how deep
-// the element sits, so only what changes side is touched, and a lifted group
-// is changed only while it is off the page.
+// - a block whose own row lies outside the view (with a margin) has its own
+//   drawing (outline, texts, fields, play socket) hidden; its group stays,
+//   since it holds the blocks inside and below it;
+// - far below the view, the stack is lifted out of the page in pieces: each
+//   piece goes back once the view comes near, the pieces below it still off.
+// Every change of style or place costs the browser in proportion to what it
+// holds and how deep it sits, so only what changes side is touched.
 //
 // Positions are read once, when culling starts: a run moves no block (every
 // edit stops it). Texts are measured aside, so hidden blocks measure as shown.
@@ -20,6 +19,15 @@ import type { Block } from './Block';
 
 /** Beyond the view by this much, in canvas px, a block is taken out. */
 export const OFFSCREEN_MARGIN_PX = 100;
+/**
+ * A stack is lifted out in pieces of about this height, in canvas px: lifting
+ * or putting back a group costs the browser in proportion to all it holds, so
+ * each piece holds only the blocks down to the next lifted place. A piece goes
+ * back once the view is near, and comes off again once it is a piece away.
+ */
+export const OFFSCREEN_PIECE_PX = 600;
+/** Taking out done in one turn of the page, ms. */
+const WORK_SLICE_MS = 4;
 
 type Styled = Element & ElementCSSInlineStyle;
 
@@ -37,16 +45,20 @@ interface Entry {
   ownSaved: string[] | null;
   /** Where the lifted group belongs; null while it is in place. */
   liftedFrom: { parent: Node; before: Node | null } | null;
-  /** The wanted state of the current update: lifted out, or inside a group lifted out. */
-  lift: boolean;
-  inLifted: boolean;
+  /** A place where the stack is lifted out: one piece below the last such place above it. */
+  cut: boolean;
 }
 
 export class OffscreenBlocks {
   private readonly entries: Entry[] = [];
+  /** The rest of a taking out that did not fit in one turn; cleared by the next update and by restore. */
+  private pendingWork: ReturnType<typeof setTimeout> | null = null;
+
+  private readonly sliceMs: number;
 
   /** Reads the drawn trees of `topBlocks` once; nothing is taken out until `update`. */
-  constructor(topBlocks: readonly Block[]) {
+  constructor(topBlocks: readonly Block[], options: { sliceMs?: number } = {}) {
+    this.sliceMs = options.sliceMs ?? WORK_SLICE_MS;
     const parentIndex: number[] = [];
     for (const top of topBlocks) {
       const origin = top.getRelativeToSurfaceXY();
@@ -75,8 +87,7 @@ export class OffscreenBlocks {
           own,
           ownSaved: null,
           liftedFrom: null,
-          lift: false,
-          inLifted: false,
+          cut: false,
         });
         parentIndex.push(parent);
         for (let k = block.childBlocks_.length - 1; k >= 0; k--) {
@@ -92,43 +103,71 @@ export class OffscreenBlocks {
       up.groupTop = Math.min(up.groupTop, this.entries[k].groupTop);
       up.end = Math.max(up.end, this.entries[k].end);
     }
+    // The places where a stack may be lifted, one piece apart down each line of blocks.
+    const pieceTop: number[] = [];
+    this.entries.forEach((entry, k) => {
+      const parent = parentIndex[k];
+      if (parent < 0) {
+        pieceTop.push(entry.groupTop);
+        return;
+      }
+      entry.cut = entry.groupTop - pieceTop[parent] >= OFFSCREEN_PIECE_PX;
+      pieceTop.push(entry.cut ? entry.groupTop : pieceTop[parent]);
+    });
   }
 
-  /** Takes out what lies outside the view from `viewTop` (canvas y) down `viewHeight` px, and puts back what came in. */
+  /**
+   * Takes out what lies outside the view from `viewTop` (canvas y) down `viewHeight` px, and puts
+   * back what came in. Putting back is done at once; taking out, which only saves drawing, goes
+   * on over later turns where there is much of it (the first update of a long stack).
+   */
   update(viewTop: number, viewHeight: number): void {
+    this.clearPendingWork();
     const above = viewTop - OFFSCREEN_MARGIN_PX;
     const below = viewTop + viewHeight + OFFSCREEN_MARGIN_PX;
     const entries = this.entries;
+    // Put back the outermost first: what a piece holds further down stays lifted.
+    for (const entry of entries) if (entry.liftedFrom && entry.groupTop <= below) this.putBack(entry);
+    const toHide: Entry[] = [];
     for (let k = 0; k < entries.length; ) {
       const entry = entries[k];
-      entry.lift = entry.groupTop > below;
-      entry.inLifted = false;
-      if (!entry.lift) {
-        k++;
+      if (entry.liftedFrom) {
+        k = entry.end;
         continue;
       }
-      // Inside a lifted group everything stays as drawn.
-      for (let inside = k + 1; inside < entry.end; inside++) {
-        entries[inside].lift = false;
-        entries[inside].inLifted = true;
-      }
-      k = entry.end;
+      const outside = entry.bottom < above || entry.top > below;
+      if (!outside) this.setOwnHidden(entry, false);
+      else if (!entry.ownSaved) toHide.push(entry);
+      k++;
     }
-    // Lift first, and put back the innermost first, so that no group goes on the page with more than it should hold.
-    for (const entry of entries) if (entry.lift) this.liftOut(entry);
+    const toLift: Entry[] = [];
+    // The innermost first, so each lift takes only its own piece off the page.
     for (let k = entries.length - 1; k >= 0; k--) {
       const entry = entries[k];
-      if (entry.lift) continue;
-      this.putBack(entry);
-      this.setOwnHidden(entry, !entry.inLifted && (entry.bottom < above || entry.top > below));
+      if (entry.cut && !entry.liftedFrom && entry.groupTop > below + OFFSCREEN_PIECE_PX) toLift.push(entry);
+    }
+    const until = performance.now() + this.sliceMs;
+    let done = 0;
+    const work = toLift.length + toHide.length;
+    for (; done < work && performance.now() < until; done++) {
+      if (done < toLift.length) this.liftOut(toLift[done]);
+      // A block lifted meanwhile with its piece needs no hiding.
+      else if (toHide[done - toLift.length].group.isConnected) this.setOwnHidden(toHide[done - toLift.length], true);
+    }
+    if (done < work) {
+      this.pendingWork = setTimeout(() => {
+        this.pendingWork = null;
+        this.update(viewTop, viewHeight);
+      }, 0);
     }
   }
 
   /** Puts everything back as it was. */
   restore(): void {
-    for (let k = this.entries.length - 1; k >= 0; k--) {
-      this.putBack(this.entries[k]);
-      this.setOwnHidden(this.entries[k], false);
+    this.clearPendingWork();
+    for (const entry of this.entries) {
+      this.putBack(entry);
+      this.setOwnHidden(entry, false);
     }
   }
 
@@ -148,9 +187,12 @@ export class OffscreenBlocks {
     return count;
   }
 
+  private clearPendingWork(): void {
+    if (this.pendingWork !== null) clearTimeout(this.pendingWork);
+    this.pendingWork = null;
+  }
+
   private liftOut(entry: Entry): void {
-    // A lifted group is shown whole when it comes back: what it holds is put as drawn first.
-    this.setOwnHidden(entry, false);
     if (entry.liftedFrom) return;
     const parent = entry.group.parentNode;
     if (!parent) return;

@@ -51,6 +51,8 @@ export interface ProgramRunnerOptions {
 export const BROWSER_COMMAND_PAUSE_MS = 300;
 /** Steps run back to back for at most this long, so a slice ends well before 8 ms. */
 export const DEFAULT_SLICE_MS = 5;
+/** A script longer than this (some hundred blocks) is read from a turn of its own. */
+export const LONG_SCRIPT_CHARS = 10_000;
 
 const RESTART_MESSAGE =
   'somehow program has already been started while we are trying to start again, quickly stop and restart';
@@ -163,6 +165,14 @@ export class ProgramRunner {
    * first step follows in the slice that finished reading.
    */
   private async _prepareAndRun(run: Run, script: string): Promise<void> {
+    if (script.length > LONG_SCRIPT_CHARS) {
+      // Writing a script this long took its caller a while already: reading it starts on a turn of its own.
+      await this.yieldTurn();
+      if (this._shouldStopExecution()) {
+        this._handleProgramFinished(run, null);
+        return;
+      }
+    }
     let sliceStart = performance.now();
     try {
       const job = prepareScript(script);
