@@ -69,7 +69,7 @@ describe('blocks outside the view', () => {
         const y = topOf(block);
         const bottom = y + block.svg_!.height;
         const near = bottom >= viewTop - OFFSCREEN_MARGIN_PX && y <= viewTop + VIEW_HEIGHT + OFFSCREEN_MARGIN_PX;
-        // Drawn exactly when near the view; more than two pieces below, off the page.
+        // Drawn exactly when near the view; two pieces below it, off the page.
         expect({ y, drawn: onPage(block) && ownShown(block) }).toEqual({ y, drawn: near });
         if (y > viewTop + VIEW_HEIGHT + OFFSCREEN_MARGIN_PX + 2 * OFFSCREEN_PIECE_PX) expect(onPage(block)).toBe(false);
       }
@@ -141,26 +141,27 @@ describe('blocks outside the view', () => {
     expect(lifted.getSvgRoot()!.parentNode).toBe(workspace.getCanvas());
   });
 
-  it('takes out a long stack over several turns, but puts back at once what comes into view', async () => {
-    vi.useFakeTimers();
-    // A clock that moves 1 ms at every read: one turn takes out a few blocks only.
+  it('spreads hiding blocks in place over several turns, but puts back at once what comes into view', async () => {
+    const blocks = stack(200);
+    const whole = new OffscreenBlocks(workspace.getTopBlocks(false), { sliceMs: Infinity });
+    whole.update(0, VIEW_HEIGHT);
+    const all = whole.takenOutCount();
+    whole.restore();
+    // A clock that moves 1 ms at every read: one turn hides a few blocks only.
     let clock = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => ++clock);
-    const blocks = stack(200);
     const culling = new OffscreenBlocks(workspace.getTopBlocks(false));
     culling.update(0, VIEW_HEIGHT);
     const first = culling.takenOutCount();
     expect(first).toBeGreaterThan(0);
-    await vi.runAllTimersAsync();
-    const all = culling.takenOutCount();
-    expect(all).toBeGreaterThan(first);
+    expect(first).toBeLessThan(all);
+    await vi.waitFor(() => expect(culling.takenOutCount()).toBe(all));
     const far = blocks[150];
     culling.update(topOf(far), VIEW_HEIGHT);
     expect(onPage(far) && ownShown(far)).toBe(true);
     culling.restore();
-    await vi.runAllTimersAsync();
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(blocks.every((block) => onPage(block) && ownShown(block))).toBe(true);
-    vi.useRealTimers();
     vi.restoreAllMocks();
   });
 });

@@ -8,10 +8,12 @@
 // - a block whose own row lies outside the view (with a margin) has its own
 //   drawing (outline, texts, fields, play socket) hidden; its group stays,
 //   since it holds the blocks inside and below it;
-// - far below the view, the stack is lifted out of the page in pieces: each
+// - far below the view, the stack is lifted off the page in pieces: each
 //   piece goes back once the view comes near, the pieces below it still off.
-// Every change of style or place costs the browser in proportion to what it
-// holds and how deep it sits, so only what changes side is touched.
+// Every change of style or place costs the browser in proportion to how much
+// it touches and how deep that sits, and a long stack is deep: only what
+// changes side is touched, a piece is put back or lifted with the pieces it
+// holds already off, and hiding in place spreads over several turns.
 //
 // Positions are read once, when culling starts: a run moves no block (every
 // edit stops it). Texts are measured aside, so hidden blocks measure as shown.
@@ -20,14 +22,27 @@ import type { Block } from './Block';
 /** Beyond the view by this much, in canvas px, a block is taken out. */
 export const OFFSCREEN_MARGIN_PX = 100;
 /**
- * A stack is lifted out in pieces of about this height, in canvas px: lifting
- * or putting back a group costs the browser in proportion to all it holds, so
- * each piece holds only the blocks down to the next lifted place. A piece goes
- * back once the view is near, and comes off again once it is a piece away.
+ * A stack is lifted off the page in pieces about this tall, in canvas px, each
+ * holding the blocks down to the next piece. A piece goes back once the view's
+ * margin reaches it and comes off again once it is a piece away.
  */
 export const OFFSCREEN_PIECE_PX = 600;
-/** Taking out done in one turn of the page, ms. */
+/** Hiding in place done in one turn of the page, ms. */
 const WORK_SLICE_MS = 4;
+
+/** Runs `action` on a later turn of the page, unclamped where messages are (nested timers are not). */
+function onNextTurn(action: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(action, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    action();
+  };
+  channel.port2.postMessage(null);
+}
 
 type Styled = Element & ElementCSSInlineStyle;
 
@@ -41,18 +56,18 @@ interface Entry {
   end: number;
   group: Styled;
   own: Styled[];
+  /** Where a piece of the stack begins: a piece below the piece the block lies in. */
+  cut: boolean;
   /** The inline display values before they were hidden, to put back as they were; null when shown. */
   ownSaved: string[] | null;
   /** Where the lifted group belongs; null while it is in place. */
   liftedFrom: { parent: Node; before: Node | null } | null;
-  /** A place where the stack is lifted out: one piece below the last such place above it. */
-  cut: boolean;
 }
 
 export class OffscreenBlocks {
   private readonly entries: Entry[] = [];
-  /** The rest of a taking out that did not fit in one turn; cleared by the next update and by restore. */
-  private pendingWork: ReturnType<typeof setTimeout> | null = null;
+  /** Grows with every update and restore: the rest of an earlier update's work is then void. */
+  private workToken = 0;
 
   private readonly sliceMs: number;
 
@@ -103,30 +118,25 @@ export class OffscreenBlocks {
       up.groupTop = Math.min(up.groupTop, this.entries[k].groupTop);
       up.end = Math.max(up.end, this.entries[k].end);
     }
-    // The places where a stack may be lifted, one piece apart down each line of blocks.
     const pieceTop: number[] = [];
     this.entries.forEach((entry, k) => {
       const parent = parentIndex[k];
-      if (parent < 0) {
-        pieceTop.push(entry.groupTop);
-        return;
-      }
-      entry.cut = entry.groupTop - pieceTop[parent] >= OFFSCREEN_PIECE_PX;
-      pieceTop.push(entry.cut ? entry.groupTop : pieceTop[parent]);
+      entry.cut = parent >= 0 && entry.groupTop - pieceTop[parent] >= OFFSCREEN_PIECE_PX;
+      pieceTop.push(parent < 0 || entry.cut ? entry.groupTop : pieceTop[parent]);
     });
   }
 
   /**
    * Takes out what lies outside the view from `viewTop` (canvas y) down `viewHeight` px, and puts
-   * back what came in. Putting back is done at once; taking out, which only saves drawing, goes
-   * on over later turns where there is much of it (the first update of a long stack).
+   * back at once what came near it. Hiding in place, which only saves drawing, goes on over later
+   * turns where there is much of it (a view that starts far down a long stack).
    */
   update(viewTop: number, viewHeight: number): void {
-    this.clearPendingWork();
+    const token = ++this.workToken;
     const above = viewTop - OFFSCREEN_MARGIN_PX;
     const below = viewTop + viewHeight + OFFSCREEN_MARGIN_PX;
     const entries = this.entries;
-    // Put back the outermost first: what a piece holds further down stays lifted.
+    // Outermost first: a block put back brings nothing lifted from below it.
     for (const entry of entries) if (entry.liftedFrom && entry.groupTop <= below) this.putBack(entry);
     const toHide: Entry[] = [];
     for (let k = 0; k < entries.length; ) {
@@ -140,31 +150,29 @@ export class OffscreenBlocks {
       else if (!entry.ownSaved) toHide.push(entry);
       k++;
     }
-    const toLift: Entry[] = [];
-    // The innermost first, so each lift takes only its own piece off the page.
-    for (let k = entries.length - 1; k >= 0; k--) {
-      const entry = entries[k];
-      if (entry.cut && !entry.liftedFrom && entry.groupTop > below + OFFSCREEN_PIECE_PX) toLift.push(entry);
-    }
     const until = performance.now() + this.sliceMs;
-    let done = 0;
-    const work = toLift.length + toHide.length;
-    for (; done < work && performance.now() < until; done++) {
-      if (done < toLift.length) this.liftOut(toLift[done]);
-      // A block lifted meanwhile with its piece needs no hiding.
-      else if (toHide[done - toLift.length].group.isConnected) this.setOwnHidden(toHide[done - toLift.length], true);
-    }
-    if (done < work) {
-      this.pendingWork = setTimeout(() => {
-        this.pendingWork = null;
-        this.update(viewTop, viewHeight);
-      }, 0);
+    const more = () => {
+      onNextTurn(() => {
+        if (token === this.workToken) this.update(viewTop, viewHeight);
+      });
+    };
+    // The outermost piece on the page first: that lift takes everything below it off at once
+    // (the first update of a long stack, before its run starts), and then the pieces inside it come
+    // off the deepest first, each holding only itself, so that each goes back alone.
+    const far = (entry: Entry) => entry.cut && !entry.liftedFrom && entry.groupTop > below + OFFSCREEN_PIECE_PX;
+    for (const entry of entries) if (far(entry) && entry.group.isConnected) this.liftOut(entry);
+    for (let k = entries.length - 1; k >= 0; k--) if (far(entries[k])) this.liftOut(entries[k]);
+    for (const entry of toHide) {
+      // Lifted off meanwhile, with a block it sits in: nothing to hide.
+      if (!entry.group.isConnected) continue;
+      if (performance.now() >= until) return more();
+      this.setOwnHidden(entry, true);
     }
   }
 
   /** Puts everything back as it was. */
   restore(): void {
-    this.clearPendingWork();
+    this.workToken++;
     for (const entry of this.entries) {
       this.putBack(entry);
       this.setOwnHidden(entry, false);
@@ -185,11 +193,6 @@ export class OffscreenBlocks {
       k++;
     }
     return count;
-  }
-
-  private clearPendingWork(): void {
-    if (this.pendingWork !== null) clearTimeout(this.pendingWork);
-    this.pendingWork = null;
   }
 
   private liftOut(entry: Entry): void {
