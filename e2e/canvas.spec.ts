@@ -2,7 +2,7 @@
 // a "?" beside the play socket and opens as plain text; pictures of the
 // editor at a tablet and a phone size, for looking at.
 import { expect, test, type Page } from '@playwright/test';
-import { Finger, openProject, program, type Box } from './page';
+import { Finger, openProject, program, PROJECT, storedProject, type Box } from './page';
 import { blockBox, rowPoint } from './touch';
 
 const STOP = 'statement_motion_all_wheels_stop';
@@ -55,9 +55,9 @@ test.describe('a comment from a project file', () => {
     expect(errors).toEqual([]);
   });
 
-  // On the whole page the reader's deferred opening of a pinned comment never shows the bubble (in the
-  // test DOM it does); kept here as the check of that behaviour until the reader is mended.
-  test.fixme('a pinned comment opens at the stored size', async ({ page }) => {
+  // The page saves the project before the deferred opening and the main screen reads that save again:
+  // the bubble is open after both reads, and the saved file keeps it pinned.
+  test('a pinned comment opens at the stored size and stays pinned in the save', async ({ page }) => {
     const { errors } = await openProject(page, COMMENTED.replace('pinned="false" w="160" h="80"', 'pinned="true" w="200" h="100"'));
     await expect(page.locator('.plankitBubbleText')).toHaveCount(1);
     const size = await page.evaluate(() => {
@@ -67,6 +67,12 @@ test.describe('a comment from a project file', () => {
       return w.mainWorkspace.getAllBlocks().find((b) => b.type === 'statement_motion_all_wheels_stop')?.comment?.getBubbleSize();
     });
     expect(size).toEqual({ width: 200, height: 100 });
+    // Too near the top of the view for room above: it opens below the block, clear of it.
+    const bubble = await page.locator('.plankitBubbleText').boundingBox();
+    const block = await blockBox(page, { type: STOP });
+    await page.screenshot({ path: '/tmp/plankit-pinned-comment.png' });
+    expect(bubble!.y).toBeGreaterThanOrEqual(block.y + block.height);
+    expect(await storedProject(page, PROJECT)).toMatch(/<comment pinned="true" h="100" w="200">/);
     expect(errors).toEqual([]);
   });
 });

@@ -50,6 +50,21 @@ describe('comments from program XML', () => {
     expect(workspace.getProgramXml()).toMatch(/<comment pinned="true" h="100" w="200">hi<\/comment>|<comment pinned="true" w="200" h="100">hi<\/comment>/);
   });
 
+  it('a save before the deferred opening keeps the comment pinned, so reading that save opens it again', () => {
+    // The program store saves on the change notice, which comes before the opening; the main screen then reads the save.
+    vi.useFakeTimers();
+    workspace.seedWithXml(program('<comment pinned="true" w="200" h="100">hi</comment>'));
+    const saved = workspace.getProgramXml();
+    expect(saved).toContain('pinned="true"');
+    vi.advanceTimersByTime(1);
+    workspace.seedWithXml(saved);
+    vi.advanceTimersByTime(1);
+    const comment = only().comment as CommentWidget;
+    expect(comment.isVisible()).toBe(true);
+    expect(comment.getBubbleSize()).toEqual({ width: 200, height: 100 });
+    expect(document.querySelectorAll('.plankitBubbleText')).toHaveLength(1);
+  });
+
   it.each([
     ['a size too small for the box', '1', '1', { width: 57, height: 24 }],
     ['negative sizes', '-50', '-9', { width: 57, height: 24 }],

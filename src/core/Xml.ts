@@ -40,6 +40,13 @@ interface SizedComment extends BlockComment {
   setBubbleSize?(width: number, height: number): void;
 }
 
+/**
+ * Pinned comments read but not yet opened: a save in between (the program
+ * store saves on the change notice, before the deferred opening) keeps them
+ * pinned, so reading that save opens them too.
+ */
+const opening = new WeakSet<SizedComment>();
+
 function isNamed(node: Node, name: string): node is Element {
   return node.nodeType === Node.ELEMENT_NODE && node.nodeName.toLowerCase() === name;
 }
@@ -116,7 +123,7 @@ function fillBlockElement(block: Block, element: Element, depth: number, nesting
   const comment = block.comment as SizedComment | null;
   if (comment) {
     const child = appendTextElement(element, 'comment', block.getCommentText());
-    child.setAttribute('pinned', String(comment.isVisible?.() ?? false));
+    child.setAttribute('pinned', String((comment.isVisible?.() ?? false) || opening.has(comment)));
     const size = comment.getBubbleSize?.();
     if (size) {
       child.setAttribute('h', String(size.height));
@@ -285,8 +292,10 @@ function readComment(block: Block, element: Element): void {
   if (!comment) return;
   const pinned = element.getAttribute('pinned');
   if (pinned) {
+    if (pinned === 'true') opening.add(comment);
     // The block is placed by then, so the bubble opens beside it.
     setTimeout(() => {
+      opening.delete(comment);
       if (block.workspace && block.comment === comment) comment.setVisible?.(pinned === 'true');
     }, 1);
   }
