@@ -2,7 +2,8 @@
 // fixed 700 ms before the screens start), touch end on the run control to the
 // first command of a 50-block program (the main stack starts 500 ms after the
 // tap), the host's `continueSteps` to the next command, each also with the CPU
-// slowed 4x; and the longest task the page ran during a 1,000-block run.
+// slowed 4x; and the longest task the page ran during a 1,000-block run, as
+// timers see it and as a trace of the main thread shows it.
 import type { Page } from '@playwright/test';
 import type { BrowserBench, BrowserBenchContext, BrowserFigure } from './types';
 
@@ -127,6 +128,55 @@ async function longestTask(context: BrowserBenchContext): Promise<number> {
   return longest;
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/**
+ * The longest task of the page's main thread, from a trace, between the first and the 60th
+ * command of a 1,000-block run: what the page spends at once, rendering included, without the
+ * clamping of nested timers that a timer-based hold-up also counts.
+ */
+async function longestTracedTask(context: BrowserBenchContext): Promise<number> {
+  const page = await openWithProgram(context, 1000, 1);
+  await page.evaluate(`(() => {
+    const ios = window.ios;
+    const send = ios.parseCommandData;
+    let count = 0;
+    ios.parseCommandData = (text) => {
+      count++;
+      if (count === 1) performance.mark('bench first command');
+      if (count === 60) performance.mark('bench last command');
+      send(text);
+    };
+  })()`);
+  await context.browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
+  await tapRunControl(page);
+  await page.waitForFunction(() => performance.getEntriesByName('bench last command').length > 0, undefined, {
+    timeout: 120_000,
+    polling: 200,
+  });
+  const buffer = await context.browser.stopTracing();
+  await page.close();
+  const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const mark = (name: string) => events.find((e) => e.name === name)?.ts ?? NaN;
+  const from = mark('bench first command');
+  const to = mark('bench last command');
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph !== 'X' || e.name !== 'RunTask' || !main || e.pid !== main.pid || e.tid !== main.tid) continue;
+    if (e.ts >= from && e.ts <= to) longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
 const runProgram: BrowserBench = async (context) => {
   const figures: BrowserFigure[] = [];
   for (const cpuThrottle of [1, 4]) {
@@ -158,6 +208,13 @@ const runProgram: BrowserBench = async (context) => {
   figures.push({
     name: 'longest task during a 1,000-block run (timer hold-up)',
     value: await longestTask(context),
+    unit: 'ms',
+    ratioTo: { name: 'the 8 ms slice', value: 8 },
+    target: 'no task after the first step longer than 8 ms',
+  });
+  figures.push({
+    name: 'longest task during a 1,000-block run, traced, from its first command',
+    value: await longestTracedTask(context),
     unit: 'ms',
     ratioTo: { name: 'the 8 ms slice', value: 8 },
     target: 'no task after the first step longer than 8 ms',
