@@ -305,6 +305,16 @@ describe('failures', () => {
   });
 });
 
+describe('warming up', () => {
+  it('reads and steps its own script without the robot, the bus or the play mark, and leaves the runner idle', () => {
+    runner.warmUp();
+    expect(robot.calls).toEqual([]);
+    expect(stops).toBe(0);
+    expect(playMarks).toEqual([]);
+    expect([runner.running, runner.interpreter]).toEqual([false, null]);
+  });
+});
+
 describe('what the main screen reads of a run', () => {
   it('the end reason is set before "program_stopped", and a restart is told apart from an end', async () => {
     const seen: { reason: unknown; restarting: boolean }[] = [];

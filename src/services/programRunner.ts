@@ -54,6 +54,15 @@ export const DEFAULT_SLICE_MS = 5;
 /** A script longer than this (some hundred blocks) is read from a turn of its own. */
 export const LONG_SCRIPT_CHARS = 10_000;
 
+/** A script of the generated shape: block-id calls, a counted loop, a function, a test. */
+const WARM_UP_SCRIPT = Array.from(
+  { length: 40 },
+  (_, k) =>
+    `highlightBlock('${k}');\nvar plankit_v${k} = function() { highlightBlock('${k}'); };\n` +
+    `for (var kx_iter${k} = 0; kx_iter${k} < 2; ++kx_iter${k}) { highlightBlock('${k}'); }\n` +
+    `if (typeof plankit_v${k} !== "undefined") { plankit_v${k}(); }\n`,
+).join('');
+
 const RESTART_MESSAGE =
   'somehow program has already been started while we are trying to start again, quickly stop and restart';
 
@@ -195,6 +204,20 @@ export class ProgramRunner {
     }
     this.interpreter = run.interpreter;
     await this._runCode(run, sliceStart);
+  }
+
+  /**
+   * Reads and runs a small script of the generated shape once, with nothing of the robot's, so
+   * that the page's first run does not pay for readying the script reader (several times the
+   * reading of a short stack). Meant for an idle moment after start-up.
+   */
+  warmUp(): void {
+    const interpreter = new Interpreter(WARM_UP_SCRIPT, (it, scope) => {
+      it.setProperty(scope, 'highlightBlock', it.createNativeFunction(() => undefined));
+    });
+    for (let steps = 0; steps < 1000 && interpreter.step(); steps++) {
+      // Only the stepping matters.
+    }
   }
 
   /** Asks the run to end; fulfilled once it has announced "program_stopped", at once when idle. */
