@@ -3,7 +3,7 @@
 // Compared on the same text with native execution (new Function) and with sval.
 // Targets: within 30x of native, faster than sval.
 import Sval from 'sval';
-import { Interpreter } from '../src/interpreter/Interpreter.ts';
+import { Interpreter, prepareScript } from '../src/interpreter/Interpreter.ts';
 
 const ROUNDS = 100_000;
 const NATIVE_TARGET = 30;
@@ -112,3 +112,39 @@ console.log(`interpreter steps per second: ${Math.round(steps / (interpreterMs /
 console.log(`interpreter rounds per second: ${Math.round(ROUNDS / (interpreterMs / 1000)).toLocaleString('en-US')} (median run)`);
 console.log(`interpreter time / native time: ${toNative.toFixed(1)}x, median of the rounds' ratios (${Math.min(...toNativeRatios).toFixed(1)}x to ${Math.max(...toNativeRatios).toFixed(1)}x; target within ${NATIVE_TARGET}x: ${toNative <= NATIVE_TARGET ? 'met' : 'NOT met'})`);
 console.log(`interpreter time / sval time: ${toSval.toFixed(2)}x, median of the rounds' ratios (target below 1: ${toSval < 1 ? 'met' : 'NOT met'})`);
+
+// Reading a generated 10,000-block stack in pieces: the longest stretch between two yields of
+// `prepareScript` (what one turn of the page must hold at least) against reading it whole.
+const LONG_BLOCKS = 10_000;
+const longScript = Array.from(
+  { length: LONG_BLOCKS },
+  (_, k) => `highlightBlock('${k + 1}');\nsetMultiplePartsSpecificColor('102|103|104','#00FF00');\n`,
+).join('');
+const readWhole = (): number => {
+  const start = performance.now();
+  new Interpreter(longScript);
+  return performance.now() - start;
+};
+/** The longest piece, and the 99th percentile of the pieces (a collector's pause lands in some piece). */
+const readInPieces = (): [number, number] => {
+  const pieces: number[] = [];
+  const job = prepareScript(longScript);
+  for (;;) {
+    const start = performance.now();
+    const next = job.next();
+    pieces.push(performance.now() - start);
+    if (next.done) break;
+  }
+  pieces.sort((a, b) => a - b);
+  return [pieces[pieces.length - 1], pieces[Math.floor(pieces.length * 0.99)]];
+};
+for (let k = 0; k < 3; k++) readWhole(); // warm-up
+const wholeMs = medianOf(Array.from({ length: 7 }, readWhole));
+const pieceRuns = Array.from({ length: 7 }, readInPieces);
+const longestMs = medianOf(pieceRuns.map(([longest]) => longest));
+const p99Ms = medianOf(pieceRuns.map(([, p99]) => p99));
+console.log(
+  `reading a ${LONG_BLOCKS.toLocaleString('en-US')}-block script: ${wholeMs.toFixed(1)} ms whole; in pieces between yields, ` +
+    `99% within ${p99Ms.toFixed(3)} ms (${(p99Ms / wholeMs).toExponential(1)}x the whole), the longest ${longestMs.toFixed(2)} ms ` +
+    `(a collector's pause); target: pieces well under the runner's 5 ms slice`,
+);

@@ -156,7 +156,9 @@ async function longestTracedTask(context: BrowserBenchContext): Promise<number> 
       send(text);
     };
   })()`);
-  await context.browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
+  await context.browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+  });
   await tapRunControl(page);
   await page.waitForFunction(() => performance.getEntriesByName('bench last command').length > 0, undefined, {
     timeout: 120_000,
