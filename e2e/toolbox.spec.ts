@@ -4,6 +4,7 @@
 // touches) and the palette blocks it leaves out, at page zoom 1 and 0.52.
 import { expect, test, type Page } from '@playwright/test';
 import { openProject, program } from './page';
+import { allDone, progress } from './puzzles-page';
 import { boxOf, rowPoint, zoomLevel, ZOOM_VIEWS } from './touch';
 
 const CATEGORIES = ['Start', 'Drive', 'Look', 'Light', 'Sound', 'Animations', 'Control', 'Variables', 'Accessory'] as const;
@@ -32,6 +33,9 @@ async function rows(page: Page): Promise<Record<string, { disabled: boolean; opa
   }, CATEGORIES);
 }
 
+/** Every puzzle done, so the more-puzzles hint stays away from the palette's top. */
+const SOLVED = { puzzleStatus: progress(allDone()) };
+
 const open = (page: Page) => page.locator('.flyout-group.active');
 
 for (const view of ZOOM_VIEWS) {
@@ -39,7 +43,7 @@ for (const view of ZOOM_VIEWS) {
     test.use({ viewport: { width: view.width, height: view.height } });
 
     test('a row opens its palette and closes it again; another row replaces it; the canvas and the empty column close it', async ({ page }) => {
-      const { errors, finger } = await openProject(page, program());
+      const { errors, finger } = await openProject(page, program(), SOLVED);
       expect(await zoomLevel(page)).toBe(view.zoom);
       await finger.tap(await rowPoint(page, 'Drive'));
       await expect(open(page)).toHaveCount(1);
@@ -90,7 +94,7 @@ for (const view of ZOOM_VIEWS) {
     });
 
     test("a challenge's enabling fades the rows it switches off, which open nothing, and disables the palette blocks it leaves out", async ({ page }) => {
-      const { errors, finger } = await openProject(page, program());
+      const { errors, finger } = await openProject(page, program(), SOLVED);
       await page.evaluate((only) => {
         const w = window.mainWorkspace!;
         w.enableChallengeMode();
@@ -136,7 +140,7 @@ test.describe('the Bim definition', () => {
 
   // No toolbox is built from it: the rows stay Kato's nine, while the enabling writes its blocks' state too.
   test("takes the enabling's attributes without changing the column", async ({ page }) => {
-    const { errors } = await openProject(page, program());
+    const { errors } = await openProject(page, program(), SOLVED);
     const state = await page.evaluate(() => {
       const w = window.mainWorkspace!;
       w.enableChallengeMode();
