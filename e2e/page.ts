@@ -9,13 +9,15 @@
 import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 import type { HostSimControl } from '../host-sim/simulatedHost';
 import type { MainWorkspace } from '../src/core/mainWorkspace';
+import { programFileBase } from '../src/app/util/programFileNames';
 
 /** Where the simulated host keeps its entries and files in the page's localStorage. */
 const HOST_PREFIX = 'plankit.hostSim.';
 const INDEX_KEY = `${HOST_PREFIX}entry.programIndex`;
 const STATUS_KEY = `${HOST_PREFIX}entry.puzzleStatus`;
 const PROGRAM_FILE_TYPE = 4;
-const programFileKey = (name: string) => `${HOST_PREFIX}file.${PROGRAM_FILE_TYPE}/${name}.xml`;
+/** A project's file key, by the file base the page writes for the name. */
+const programFileKey = (name: string) => `${HOST_PREFIX}file.${PROGRAM_FILE_TYPE}/${programFileBase(name)}.xml`;
 
 /** The main screen opens the current project again this long after it is drawn. */
 const MAIN_SCREEN_RELOAD_MS = 100;
@@ -305,9 +307,9 @@ export async function storedNames(page: Page): Promise<string[]> {
   return (await storedIndex(page)).map((entry) => entry.name);
 }
 
-/** A project's file as the host holds it, by file base. */
-export function storedProject(page: Page, base: string): Promise<string | null> {
-  return page.evaluate((key) => localStorage.getItem(key), programFileKey(base));
+/** A project's file as the host holds it, by project name. */
+export function storedProject(page: Page, name: string): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), programFileKey(name));
 }
 
 /** The puzzle statuses the host holds, by puzzle id. */
