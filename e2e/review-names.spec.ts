@@ -19,7 +19,7 @@ test.describe('project names as typed', () => {
       await expect(page.locator('.program-list-name *')).toHaveCount(0);
       await tapOn(page, row);
       await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/');
-      await expect.poll(() => page.evaluate(() => window.mainWorkspace.getAllBlocks().map((b) => b.type))).toContain('statement_motion_all_wheels_stop');
+      await expect.poll(() => page.evaluate(() => window.mainWorkspace!.getAllBlocks().map((b) => b.type))).toContain('statement_motion_all_wheels_stop');
       expect(await storedProject(page, name)).toContain('statement_motion_all_wheels_stop');
       expect(errors).toEqual([]);
     });
