@@ -55,8 +55,15 @@ async function moveTime(page: Page, blocks: number): Promise<number> {
   })()`);
 }
 
-async function startUp(page: Page): Promise<number> {
-  return page.evaluate<number>('performance.getEntriesByName("plankit ready")[0].startTime');
+// Start-up is timed on the built page, as the phone app carries it: the dev
+// server's one request per module would time the server, not the page.
+async function startUp(context: BrowserBenchContext, cpuThrottle: number): Promise<number> {
+  const page = await context.newPage({ cpuThrottle });
+  await page.goto(context.builtURL + '?hostPanel=off');
+  await page.waitForFunction('performance.getEntriesByName("plankit ready").length > 0');
+  const time = await page.evaluate<number>('performance.getEntriesByName("plankit ready")[0].startTime');
+  await page.close();
+  return time;
 }
 
 const drag: BrowserBench = async (context) => {
@@ -64,9 +71,7 @@ const drag: BrowserBench = async (context) => {
   for (const cpuThrottle of [1, 4]) {
     const page = await openPage(context, cpuThrottle);
     const label = cpuThrottle === 1 ? '' : ', CPU slowed 4x';
-    if (cpuThrottle === 1) {
-      figures.push({ name: 'start-up to "plankit ready"', value: await startUp(page), unit: 'ms', target: 'under 300 ms' });
-    }
+    figures.push({ name: `start-up to "plankit ready", built page${label}`, value: await startUp(context, cpuThrottle), unit: 'ms', target: 'under 300 ms' });
     const small = await moveTime(page, 10);
     const large = await moveTime(page, 1000);
     figures.push({ name: `script per touch move, 10 blocks${label}`, value: small, unit: 'ms' });
