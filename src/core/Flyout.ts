@@ -6,6 +6,7 @@
 import type { Block } from './Block';
 import { EngineError } from './errors';
 import { eventsListener } from './eventsListener';
+import { BusEvent } from './busEvents';
 import type { MainWorkspace } from './mainWorkspace';
 import { Scrollbar } from './Scrollbar';
 import { bindEvent_, createSvgElement, eventPoint, fireUiEvent, fireUiEventNow, getSvgXY_, isGecko, isRightButton, unbindEvent_, type BindingList } from './utils';
@@ -153,7 +154,7 @@ export class Flyout {
     const group = this.svgGroup_;
     if (!group) return;
     group.setAttribute('class', 'flyout-group active');
-    eventsListener.trigger('flyout opening');
+    eventsListener.trigger(BusEvent.FLYOUT_OPENING);
     const column = toolboxOf()?.HtmlDiv;
     const width = column ? column.getBoundingClientRect().width : 0;
     this.currentPosition_ = width > 0 ? width : COLUMN_WIDTH;
@@ -179,7 +180,7 @@ export class Flyout {
     unbindEvent_(this.listeners_);
     unbindEvent_(this.reflowWrapper_);
     this.reflowWrapper_ = null;
-    eventsListener.trigger('flyout closing');
+    eventsListener.trigger(BusEvent.FLYOUT_CLOSING);
   }
 
   close(): void {

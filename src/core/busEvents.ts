@@ -14,6 +14,8 @@ export const BusEvent = {
   CLOSE_BLOCK_INPUT: 'close_block_input',
   CHANGED_BLOCK_INPUT: 'changed_block_input',
   TRASHCAN_SHOW: 'trashcan_show',
+  FLYOUT_OPENING: 'flyout opening',
+  FLYOUT_CLOSING: 'flyout closing',
   TRASHCAN_HIDE: 'trashcan_hide',
   RECEIVED_ROBOT_SENSOR: 'received_robot_sensor',
   VARIABLE_CHANGED: 'variable_changed',

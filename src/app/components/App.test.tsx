@@ -78,6 +78,22 @@ describe('the main screen and the host', () => {
     expect(window.location.hash).toBe('#/puzzles/puzzle_ftue/true');
   });
 
+  it('hides the more-puzzles hint while a palette is open, so the hint never covers its blocks', async () => {
+    vi.spyOn(puzzleManager, 'getIncompletePuzzlesCountForRobotTypes').mockResolvedValue(2);
+    vi.spyOn(platformInterface, 'isRobotConnected').mockReturnValue(true);
+    vi.spyOn(puzzleManager, 'getIncompletePuzzlesCount').mockResolvedValue(2);
+    render(<App data={{ currentProgram: null }} route={route('/')} />, target);
+    finishOpening();
+    const hint = () => target.querySelector('.new-puzzle-hint-container')!;
+    await vi.waitFor(() => expect(hint().classList.contains('hidden')).toBe(false));
+    eventsListener.trigger('flyout opening');
+    await flush();
+    expect(hint().classList.contains('hidden')).toBe(true);
+    eventsListener.trigger('flyout closing');
+    await flush();
+    expect(hint().classList.contains('hidden')).toBe(false);
+  });
+
   it('removes every listener it added when it is removed', () => {
     const on = vi.spyOn(eventsListener, 'on');
     const off = vi.spyOn(eventsListener, 'off');

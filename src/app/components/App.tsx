@@ -48,6 +48,8 @@ interface AppState {
   showStartBlockHint: boolean;
   incompletePuzzlesCount: number;
   showImcompleteHint: boolean;
+  /** A palette is open: the more-puzzles hint would cover its first block and take the touch meant for it. */
+  paletteOpen: boolean;
   /** The translated notice; names in it are plain text. */
   notice: string | null;
 }
@@ -81,6 +83,7 @@ export class App extends Component<ScreenProps, AppState> {
       showStartBlockHint: false,
       incompletePuzzlesCount: 0,
       showImcompleteHint: false,
+      paletteOpen: false,
       notice: null,
     };
     this.run = new ProgramRun(
@@ -110,6 +113,8 @@ export class App extends Component<ScreenProps, AppState> {
       [BusEvent.ROBOT_CONNECTED, this._robotConnectionChanged],
       [BusEvent.ROBOT_DISCONNECTED, this._robotConnectionChanged],
       [BusEvent.CURRENT_PROGRAM_UNREADABLE, this._currentProgramUnreadable],
+      [BusEvent.FLYOUT_OPENING, this._paletteOpened],
+      [BusEvent.FLYOUT_CLOSING, this._paletteClosed],
     ];
   }
 
@@ -224,6 +229,14 @@ export class App extends Component<ScreenProps, AppState> {
     puzzleManager.refreshPuzzles().catch((error: unknown) => console.error('the puzzles could not be refreshed', error));
   };
 
+  private readonly _paletteOpened = (): void => {
+    if (!this.unmounted) this.setState({ paletteOpen: true });
+  };
+
+  private readonly _paletteClosed = (): void => {
+    if (!this.unmounted) this.setState({ paletteOpen: false });
+  };
+
   private readonly _currentProgramUnreadable = (notice?: { name?: unknown }): void => {
     this.showNotice('projectUnreadable', String(notice?.name ?? ''));
   };
@@ -281,7 +294,7 @@ export class App extends Component<ScreenProps, AppState> {
     this.trackRoute();
     this._switchMode();
     const program = data.currentProgram ?? null;
-    const puzzleHintShown = state.showImcompleteHint && route.path === '/';
+    const puzzleHintShown = state.showImcompleteHint && route.path === '/' && !state.paletteOpen;
     return (
       <div class="main-screen">
         <div class="menuImage" {...onTouchEnd(() => navigate('menu'))}>
