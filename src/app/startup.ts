@@ -4,8 +4,6 @@
 // document is ready.
 import { registerBlockModules } from '../blocks';
 import { registerBlockDialogs } from '../blocks/inputs';
-import { eventsListener } from '../core/eventsListener';
-import { BusEvent } from '../core/busEvents';
 import { installPageGlobals } from '../pageGlobals';
 import { inject } from '../core/inject';
 import { programRunner } from '../services/programRunner';
