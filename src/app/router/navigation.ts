@@ -52,8 +52,4 @@ export function navigate(name: RouteName, params: RouteValues = {}, query: Route
   window.location.hash = addressFor(name, params, query);
 }
 
-export function goBack(): void {
-  window.history.back();
-}
-
 export type { RouteParams };

@@ -62,14 +62,9 @@ export function programNameFromFileBase(base: string): string | null {
   }
 }
 
-/** Names compare without case: phone file systems often ignore it. */
-export function sameProgramName(a: string, b: string): boolean {
-  return a.toLowerCase() === b.toLowerCase();
-}
-
 /**
- * The wanted name when no taken name equals it without case, else the lowest
- * free "Name 2", "Name 3", ...
+ * The wanted name when no taken name equals it without case (phone file
+ * systems often ignore case), else the lowest free "Name 2", "Name 3", ...
  */
 export function freeProgramName(wanted: string, taken: Iterable<string>): string {
   const used = new Set<string>();
