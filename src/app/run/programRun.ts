@@ -10,6 +10,7 @@ import { BusEvent } from '../../core/busEvents';
 import type { Block } from '../../core/Block';
 import type { EvaluationResult } from '../models/evaluationResult';
 import type { RunEndReason } from '../../services/programRunner';
+import { tapGuard, type TapGate } from '../components/tapGuard';
 
 export const RUN_CONTROL_WINDOW_MS = 1500;
 export const MAIN_STACK_DELAY_MS = 500;
@@ -120,17 +121,16 @@ export class ProgramRun {
   currentlyRunningBlock: Block | null = null;
   _challengeResult: RunCheck | null = null;
 
-  /** Time of the last run control tap that was acted on; none yet. */
-  private lastControlTap = -Infinity;
+  /** Drops a run control tap within 1500 ms of the last acted-on one. */
+  private readonly controlTap: TapGate;
   /** Grows with every start and stop; a timer or verdict of an older run is void. */
   private runSerial = 0;
   private verdictGiven = false;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
   private toolboxTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly now: () => number;
 
   constructor(private readonly deps: RunDependencies) {
-    this.now = deps.now ?? (() => performance.now());
+    this.controlTap = tapGuard(RUN_CONTROL_WINDOW_MS, deps.now);
   }
 
   /** The challenge being played, or null in free play. */
@@ -142,11 +142,10 @@ export class ProgramRun {
 
   /** A tap on the run control: within 1500 ms of the last acted-on tap it is dropped. */
   _programControlPressed(): void {
-    const now = this.now();
-    if (now - this.lastControlTap < RUN_CONTROL_WINDOW_MS) return;
-    this.lastControlTap = now;
-    if (this.executingProgram) this._stopProgramExecution();
-    else this._startProgramExecution();
+    this.controlTap(() => {
+      if (this.executingProgram) this._stopProgramExecution();
+      else this._startProgramExecution();
+    });
   }
 
   // ---- starting ----
