@@ -63,7 +63,7 @@ export class BlockInputFrame extends Component<BlockInputFrameProps, FrameState>
 
   override render(): JSX.Element {
     const { block, updatedValues, getFieldValue, theme, size, bodyClass, boxClass, top, onCommit, children } = this.props;
-    const label = titleText(titleRows(block, updatedValues, getFieldValue));
+    const rows = titleRows(block, updatedValues, getFieldValue);
     const scale = this.state.scale;
     const style: JSX.CSSProperties = {
       ...(size ? { width: `${size.width}px`, height: `${size.height}px` } : {}),
@@ -79,10 +79,10 @@ export class BlockInputFrame extends Component<BlockInputFrameProps, FrameState>
           class={['input-modal', theme, boxClass].filter(Boolean).join(' ')}
           role="dialog"
           aria-modal="true"
-          aria-label={label}
+          aria-label={titleText(rows)}
           style={style}
         >
-          <BlockInputTitleBar block={block} updatedValues={updatedValues} getFieldValue={getFieldValue} />
+          <BlockInputTitleBar rows={rows} />
           <div class={bodyClass ?? 'input-modal-body'}>{children}</div>
           <BlockInputContinueButton onContinue={onCommit} />
         </div>

@@ -1,14 +1,11 @@
 // The ribbon at the top of the box: the block as it will read after the commit.
 import { Component } from 'preact';
 import type { JSX } from 'preact';
-import type { PlankitBlock } from '../prototypes/blockTypes';
-import type { UpdatedValues } from './dialogTypes';
-import { titleRows, type TitleDisplay, type TitlePiece } from './titleRows';
+import type { TitlePiece } from './titleRows';
 
 export interface BlockInputTitleBarProps {
-  block: PlankitBlock;
-  updatedValues: UpdatedValues;
-  getFieldValue?: TitleDisplay;
+  /** The title rows, built once by the frame (which also names the dialog by them). */
+  rows: TitlePiece[][];
 }
 
 const RIBBON_END = 'assets/images/inputs/ribbonleft.png';
@@ -26,8 +23,7 @@ function drawPiece(piece: TitlePiece, key: number): JSX.Element {
 
 export class BlockInputTitleBar extends Component<BlockInputTitleBarProps> {
   override render(): JSX.Element {
-    const { block, updatedValues, getFieldValue } = this.props;
-    const rows = titleRows(block, updatedValues, getFieldValue);
+    const { rows } = this.props;
     return (
       <div class="input-modal-title ribbon">
         <img class="ribbon-end ribbon-left" src={RIBBON_END} alt="" draggable={false} />
