@@ -3,6 +3,7 @@
 import { Component } from 'preact';
 import type { BlockCommit } from '../prototypes/blockDialogs';
 import type { PlankitBlock } from '../prototypes/blockTypes';
+import type { OptionList } from '../shared/optionTypes';
 import type { BlockInputProps, BlockInputState, UpdatedValues } from './dialogTypes';
 
 /** The block's current values of the named fields, as texts, in the given order. */
@@ -15,10 +16,15 @@ export function copyFieldValues(block: PlankitBlock, names: readonly string[]): 
   return copy;
 }
 
+/** The options (label and value) of a block's dropdown, in menu order; none for another field. */
+export function optionList(block: PlankitBlock, name: string): OptionList {
+  const field = block.getField_(name) as { getOptions_?: () => Array<[string, string]> } | null;
+  return typeof field?.getOptions_ === 'function' ? field.getOptions_() : [];
+}
+
 /** The option values of a block's dropdown, in menu order. */
 export function optionValues(block: PlankitBlock, name: string): string[] {
-  const field = block.getField_(name) as { getOptions_?: () => Array<[string, string]> } | null;
-  return typeof field?.getOptions_ === 'function' ? field.getOptions_().map((option) => option[1]) : [];
+  return optionList(block, name).map((option) => option[1]);
 }
 
 export abstract class BlockInputBase<

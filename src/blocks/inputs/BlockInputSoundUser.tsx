@@ -5,23 +5,18 @@ import { getIos } from '../../services/hostObjects';
 import { platformInterface } from '../../services/platformInterface';
 import { t } from '../blockFields';
 import type { OptionList } from '../shared/optionTypes';
-import { BlockInputBase, copyFieldValues } from './BlockInputBase';
+import { BlockInputBase, copyFieldValues, optionList } from './BlockInputBase';
 import { BlockInputFrame } from './BlockInputFrame';
 import { BlockInputOptionRows } from './BlockInputOptionRows';
 import type { BlockInputProps } from './dialogTypes';
 import { previewSound } from './soundPreview';
-
-function soundOptions(props: BlockInputProps): OptionList {
-  const field = props.block.getField_('sound') as { getOptions_?: () => Array<[string, string]> } | null;
-  return field?.getOptions_?.() ?? [];
-}
 
 export class BlockInputSoundUser extends BlockInputBase {
   private readonly options: OptionList;
 
   constructor(props: BlockInputProps) {
     super(props);
-    this.options = soundOptions(props);
+    this.options = optionList(props.block, 'sound');
     this.state = { updatedValues: copyFieldValues(props.block, ['sound']) };
   }
 
