@@ -28,11 +28,8 @@ function labelImage(src: string): FieldImage {
   return new FieldImage(src, 35, 20, '', { isLabelStatement: true });
 }
 
-function sameRobot(a: unknown, b: unknown): boolean {
-  return String(a).toLowerCase() === String(b).toLowerCase();
-}
-
-function sameEvent(a: unknown, b: unknown): boolean {
+/** Robot names and event values alike compare without regard to case. */
+function sameIgnoringCase(a: unknown, b: unknown): boolean {
   return String(a).toLowerCase() === String(b).toLowerCase();
 }
 
@@ -45,13 +42,13 @@ export function eventsInUse(robot: unknown, except: Block | null): string[] {
   const used: string[] = [];
   for (const other of getMainWorkspace()?.getTopBlocks(false) ?? []) {
     if (other === except || other.type !== WHEN_EVENT_BLOCK) continue;
-    if (sameRobot(other.getFieldValue('robot'), robot)) used.push(String(other.getFieldValue('new_event')));
+    if (sameIgnoringCase(other.getFieldValue('robot'), robot)) used.push(String(other.getFieldValue('new_event')));
   }
   return used;
 }
 
 export function isEventInUse(event: unknown, used: readonly string[]): boolean {
-  return used.some((taken) => sameEvent(taken, event));
+  return used.some((taken) => sameIgnoringCase(taken, event));
 }
 
 /** The first value of the list that no other "when" block uses, or null when all are taken. */
@@ -67,10 +64,10 @@ export function firstFreeEvent(values: readonly string[], used: readonly string[
 export function pickFirstFreeEvent(block: PlankitBlock): void {
   const robot = block.getFieldValue('robot');
   const cues = dropdownCues[robot as keyof RobotMenuTable] ?? [];
-  const free = firstFreeEvent(cues.map((option) => option[1]), eventsInUse(robot, block));
+  const used = eventsInUse(robot, block);
+  const index = cues.findIndex((option) => !isEventInUse(option[1], used));
   const field = block.getField_('new_event') as { getOptions_?: () => Array<[string, string]> } | null;
   const options = field?.getOptions_?.() ?? [];
-  const index = free === null ? -1 : cues.findIndex((option) => option[1] === free);
   if (index >= 0 && options[index]) block.setFieldValue(options[index][1], 'new_event');
 }
 
