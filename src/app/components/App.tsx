@@ -10,6 +10,7 @@ import { eventsListener } from '../../core/eventsListener';
 import { mainWorkspace } from '../../core/mainWorkspace';
 import type { BusListener } from '../../core/eventBus';
 import { FileType } from '../../services/Korvanta.Constants';
+import { Utility } from '../../services/Korvanta.Utility';
 import { localize } from '../../services/localize';
 import { platformInterface } from '../../services/platformInterface';
 import { isPlainName } from '../models/storedNames';
@@ -57,10 +58,6 @@ interface AppState {
 /** The app mode for a route path: puzzles and certificates are challenge mode. */
 export function appModeForPath(path: string): AppMode {
   return path.includes('puzzle') || path.includes('certificatedialog') ? 'challenge' : 'freeplay';
-}
-
-function isAndroid(): boolean {
-  return /android/i.test(window.navigator.userAgent);
 }
 
 export class App extends Component<ScreenProps, AppState> {
@@ -318,7 +315,7 @@ export class App extends Component<ScreenProps, AppState> {
         {state.notice && (
           <ScreenNotice text={state.notice} onClose={() => this.setState({ notice: null })} />
         )}
-        <DialogHost preventTouchDefault={isAndroid()} />
+        <DialogHost preventTouchDefault={Utility.isAndroid()} />
         {child}
       </div>
     );

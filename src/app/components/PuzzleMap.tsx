@@ -6,6 +6,7 @@
 import { Component, type ComponentChildren } from 'preact';
 import type { RobotTypeName } from '../../services/Korvanta.Constants';
 import { RobotType } from '../../services/Korvanta.Constants';
+import { Utility } from '../../services/Korvanta.Utility';
 import { localize } from '../../services/localize';
 import { screenDataFunctions } from '../config/screenData';
 import { puzzleManager } from '../models/puzzleManager';
@@ -14,7 +15,7 @@ import { navigate } from '../router/navigation';
 import type { ScreenProps } from '../router/types';
 import { readRobotType } from '../util/routeParams';
 import { ICON_SIZE, mapScale, planMap, type MapIcon } from './mapLayout';
-import { isAndroid, MAP_MUSIC_PAGE_SOURCE, startMapMusic } from './mapMusic';
+import { MAP_MUSIC_PAGE_SOURCE, startMapMusic } from './mapMusic';
 import { onTouchEnd } from './touchEnd';
 import './puzzles.css';
 
@@ -209,7 +210,7 @@ export class PuzzleMap extends Component<ScreenProps, PuzzleMapState> {
         <button type="button" class="puzzle-map-back" aria-label={localize.format('Menu')} {...onTouchEnd(() => navigate('menu'))}>
           <img src={BACK_IMAGE} alt="" />
         </button>
-        {!isAndroid() && (
+        {!Utility.isAndroid() && (
           <audio class="puzzle-map-music" ref={this.setAudio} autoplay loop>
             <source src={MAP_MUSIC_PAGE_SOURCE} type="audio/mpeg" />
           </audio>

@@ -1,17 +1,14 @@
 // The puzzle map's music. On Android the host plays it (the web view's audio
 // would stop with the page's timers); elsewhere the map's own audio element.
 import { getIos } from '../../services/hostObjects';
+import { Utility } from '../../services/Korvanta.Utility';
 
 export const MAP_MUSIC_PAGE_SOURCE = './assets/sounds/puzzle_map_music.aac';
 export const MAP_MUSIC_HOST_SOURCE = 'js/assets/sounds/puzzle_map_music.aac';
 
-export function isAndroid(userAgent: string = window.navigator.userAgent): boolean {
-  return /android/i.test(userAgent);
-}
-
 /** Starts the music; the returned function stops it. */
 export function startMapMusic(audio: HTMLAudioElement | null): () => void {
-  if (isAndroid()) {
+  if (Utility.isAndroid()) {
     const ios = getIos();
     if (!ios?.playAudioFile) return () => {};
     ios.playAudioFile(MAP_MUSIC_HOST_SOURCE, 1, true);
