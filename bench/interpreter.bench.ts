@@ -4,6 +4,7 @@
 // Targets: within 30x of native, faster than sval.
 import Sval from 'sval';
 import { Interpreter, prepareScript } from '../src/interpreter/Interpreter.ts';
+import { median } from './median.ts';
 
 const ROUNDS = 100_000;
 const NATIVE_TARGET = 30;
@@ -56,12 +57,6 @@ for (const [name, run] of [
 const ROUNDS_OF_TURNS = 15;
 const WARM_UP_MS = 1000;
 
-function medianOf(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 /** Median time of one run, in ms, over `runs` runs. */
 function timeRuns(run: () => void, runs: number): number {
   const times: number[] = [];
@@ -70,7 +65,7 @@ function timeRuns(run: () => void, runs: number): number {
     run();
     times.push(performance.now() - start);
   }
-  return medianOf(times);
+  return median(times);
 }
 
 const runners = [
@@ -100,11 +95,11 @@ for (let round = 0; round < ROUNDS_OF_TURNS; round++) {
 
 const figures = (name: string): string => {
   const times = perRound.get(name)!;
-  return `${medianOf(times).toFixed(3)} ms median per run (rounds ${Math.min(...times).toFixed(3)} to ${Math.max(...times).toFixed(3)} ms)`;
+  return `${median(times).toFixed(3)} ms median per run (rounds ${Math.min(...times).toFixed(3)} to ${Math.max(...times).toFixed(3)} ms)`;
 };
-const interpreterMs = medianOf(perRound.get('interpreter')!);
-const toNative = medianOf(toNativeRatios);
-const toSval = medianOf(toSvalRatios);
+const interpreterMs = median(perRound.get('interpreter')!);
+const toNative = median(toNativeRatios);
+const toSval = median(toSvalRatios);
 
 console.log(`no-command loop of ${ROUNDS} rounds, ${steps} interpreter steps per run, ${ROUNDS_OF_TURNS} rounds of turns`);
 for (const { name } of runners) console.log(`${name}: ${figures(name)}`);
@@ -139,10 +134,10 @@ const readInPieces = (): [number, number] => {
   return [pieces[pieces.length - 1], pieces[Math.floor(pieces.length * 0.99)]];
 };
 for (let k = 0; k < 3; k++) readWhole(); // warm-up
-const wholeMs = medianOf(Array.from({ length: 7 }, readWhole));
+const wholeMs = median(Array.from({ length: 7 }, readWhole));
 const pieceRuns = Array.from({ length: 7 }, readInPieces);
-const longestMs = medianOf(pieceRuns.map(([longest]) => longest));
-const p99Ms = medianOf(pieceRuns.map(([, p99]) => p99));
+const longestMs = median(pieceRuns.map(([longest]) => longest));
+const p99Ms = median(pieceRuns.map(([, p99]) => p99));
 console.log(
   `reading a ${LONG_BLOCKS.toLocaleString('en-US')}-block script: ${wholeMs.toFixed(1)} ms whole; in pieces between yields, ` +
     `99% within ${p99Ms.toFixed(3)} ms (${(p99Ms / wholeMs).toExponential(1)}x the whole), the longest ${longestMs.toFixed(2)} ms ` +

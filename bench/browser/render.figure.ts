@@ -5,6 +5,7 @@
 // program store does on every change; and a dialog's commit of two fields at
 // the bottom of a long stack: its stack is drawn once, not once per field.
 import type { Page } from '@playwright/test';
+import { median } from '../median';
 import type { BrowserBench, BrowserBenchContext, BrowserFigure } from './types';
 
 const RUNS = 5;
@@ -48,8 +49,6 @@ async function openPage(context: BrowserBenchContext, cpuThrottle = 1): Promise<
   await page.waitForTimeout(1500);
   return page;
 }
-
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 interface ReadResult {
   /** To the frame after the drawing. */

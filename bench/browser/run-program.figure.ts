@@ -5,17 +5,12 @@
 // slowed 4x; and the longest task the page ran during a 1,000-block run, as
 // timers see it and as a trace of the main thread shows it.
 import type { Page } from '@playwright/test';
+import { median } from '../median';
 import type { BrowserBench, BrowserBenchContext, BrowserFigure } from './types';
 
 const MOUNT_DELAY_MS = 700;
 const MAIN_STACK_DELAY_MS = 500;
 const ROUNDS = 3;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** A main stack of `blocks` blocks: the start block and light blocks under it. */
 function programXml(blocks: number): string {

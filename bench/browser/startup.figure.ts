@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
+import { median } from '../median';
 import type { BrowserBench, BrowserBenchContext, BrowserFigure } from './types';
 
 const BUILT = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'dist-bench');
@@ -13,12 +14,6 @@ const LOADS = 5;
 const FLOOR_PAGE = 'bench-floor.html';
 /** What a child's tablet should download at most, gzipped. */
 const SCRIPT_BUDGET_KB = 250;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** Milliseconds from navigation start to the first paint of a fresh page. */
 async function firstPaint(page: Page, url: string): Promise<number> {
