@@ -130,7 +130,6 @@ export function inject(container: Element, options?: InjectOptions): void {
   workspace.toolbox = Toolbox;
   svg.appendChild(Tooltip.createDom());
   container.appendChild(svg);
-  workspace.svg = svg;
   workspace.svgResize();
   const widgetDiv = WidgetDiv.createDom(doc);
   bindEvent_(svg, 'mousedown', workspace, workspace.onMouseDown_);
