@@ -17,8 +17,8 @@ import { assertEngine } from './errors';
 import { eventsListener } from './eventsListener';
 import type { Field, FieldValueOptions } from './Field';
 import { Input } from './Input';
-import { bindEvent_, unbindEvent_, type BindingList } from './utils';
-import { getMainWorkspace, pageEvent, Workspace } from './Workspace';
+import { bindEvent_, pageEvent, unbindEvent_, type BindingList } from './utils';
+import { getMainWorkspace, Workspace } from './Workspace';
 
 export interface Coordinate {
   x: number;

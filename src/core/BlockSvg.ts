@@ -12,8 +12,7 @@ import { DUMMY_INPUT, INPUT_VALUE, NEXT_STATEMENT } from './constants';
 import type { Field, TooltipCarrier } from './Field';
 import { XLINK_NS } from './Field';
 import type { Input } from './Input';
-import { addClass_, createSvgElement, getSvgXY_, makeColour, removeClass_ } from './utils';
-import { pageEvent } from './Workspace';
+import { addClass_, createSvgElement, getSvgXY_, makeColour, pageEvent, removeClass_ } from './utils';
 
 /** Row type of an inline row. */
 const INLINE = -1;

@@ -8,6 +8,7 @@ import { ConnectionDB, type ConnectionDBList } from './ConnectionDB';
 import { constants } from './constants';
 import { EngineError } from './errors';
 import { eventsListener } from './eventsListener';
+import { pageEvent } from './utils';
 import { Xml } from './Xml';
 
 /** The geometry of a workspace in px of the SVG; null while it is not laid out. */
@@ -87,13 +88,6 @@ function isElementNamed(element: Element, name: string): boolean {
 
 function nextTurn(fn: () => void): void {
   setTimeout(fn, 0);
-}
-
-/** An event of the page that owns `target` (the page may not be this script's global scope). */
-export function pageEvent(target: Node | Window, name: string, init?: EventInit): Event {
-  const view = 'ownerDocument' in target ? target.ownerDocument?.defaultView : (target as Window);
-  const EventClass = view ? (view as unknown as typeof globalThis).Event : Event;
-  return new EventClass(name, init);
 }
 
 export class Workspace {

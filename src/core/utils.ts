@@ -162,16 +162,17 @@ export function eventPoint(event: Event): Point {
 
 // ---- page events ----
 
-function makeEvent(element: EventTarget, name: string): Event {
-  const view = (element as Node).ownerDocument?.defaultView ?? (typeof window === 'undefined' ? null : window);
-  const EventClass = (view as (Window & typeof globalThis) | null)?.Event;
+/** An event of the page that owns `target` (the page may not be this script's global scope). */
+export function pageEvent(target: EventTarget, name: string, init?: EventInit): Event {
+  const view = 'ownerDocument' in target ? (target as Node).ownerDocument?.defaultView : (target as Window);
+  const EventClass = view ? (view as unknown as typeof globalThis).Event : typeof Event === 'undefined' ? undefined : Event;
   if (typeof EventClass !== 'function') throw new Error('FireEvent: No event creation mechanism.');
-  return new EventClass(name, { bubbles: true, cancelable: true });
+  return new EventClass(name, init);
 }
 
 /** Dispatches a bubbling, cancelable event of `name` on `element` at once. */
 export function fireUiEventNow(element: EventTarget, name: string): void {
-  element.dispatchEvent(makeEvent(element, name));
+  element.dispatchEvent(pageEvent(element, name, { bubbles: true, cancelable: true }));
 }
 
 /** The same on a 0 ms timer. */
