@@ -261,6 +261,7 @@ describe('keeping a dropped block in view', () => {
     ['left of the canvas', { x: 100, y: 200 }, { x: -300, y: 0 }, () => ({ x: 0, y: 200 })],
     ['beyond the right edge', { x: 700, y: 200 }, { x: 400, y: 0 }, (m, width) => ({ x: m.contentLeft + m.contentWidth - 20 - width, y: 200 })],
     ['below the view', { x: 300, y: 600 }, { x: 0, y: 300 }, (m) => ({ x: 300, y: m.viewTop + m.viewHeight - 70 })],
+    ['above the view', { x: 300, y: 100 }, { x: 0, y: -400 }, (m) => ({ x: 300, y: m.viewTop })],
   ])('a top block dropped %s is moved back, whatever its height', (_, at, by, expected) => {
     const block = makeBlock(workspace, 'fx_stmt', at);
     pressAndMove(block, { x: 0, y: 0 }, by);

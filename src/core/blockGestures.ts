@@ -9,7 +9,7 @@ import { eventsListener } from './eventsListener';
 import { mainWorkspace } from './mainWorkspace';
 import type { Trashcan } from './Trashcan';
 import { bindEvent_, eventPoint, fireUiEvent, removeAllRanges, unbindEvent_, type BindingList } from './utils';
-import { Workspace } from './Workspace';
+import { Workspace, type WorkspaceMetrics } from './Workspace';
 
 type Handler = (this: Block, event: Event) => void;
 
@@ -171,16 +171,16 @@ function dragTo(block: Block, dx: number, dy: number, event: Event, trashcan: Tr
 /** Release: puts the block down, pulls it into view, then joins it, trashes it or notes that it left its parent. */
 function onMouseUp_(this: Block, event: Event): void {
   Block.terminateDrag?.();
-  const metrics = mainWorkspace.getMetrics();
-  if (metrics && outOfBounds.call(this, event)) {
-    const xy = this.getRelativeToSurfaceXY();
-    const width = this.svg_ ? this.svg_.width : 0;
+  // One reading of the metrics serves every edge (each reading measures the whole canvas).
+  const at = mainWorkspace.isTopBlock(this) ? boundsOf(this) : null;
+  if (at && (at.left || at.right || at.top || at.bottom)) {
+    const { metrics, xy, width } = at;
     let dx = 0;
-    if (outOfBoundsXLeft.call(this)) dx = -xy.x;
-    else if (outOfBoundsXRight.call(this)) dx = metrics.contentLeft + metrics.contentWidth - RIGHT_MARGIN - width - xy.x;
+    if (at.left) dx = -xy.x;
+    else if (at.right) dx = metrics.contentLeft + metrics.contentWidth - RIGHT_MARGIN - width - xy.x;
     let dy = 0;
-    if (outOfBoundsYTop.call(this)) dy = metrics.viewTop - xy.y;
-    else if (outOfBoundsYBottom.call(this)) dy = metrics.viewTop + metrics.viewHeight - BOUNDS_BLOCK_HEIGHT - xy.y;
+    if (at.top) dy = metrics.viewTop - xy.y;
+    else if (at.bottom) dy = metrics.viewTop + metrics.viewHeight - BOUNDS_BLOCK_HEIGHT - xy.y;
     this.moveBy(Math.round(dx), Math.round(dy));
   }
   const trashcan = trashcanOf();
@@ -238,41 +238,55 @@ export function terminateBlockDrag(): void {
 
 // ---- bounds ----
 
-function boundsMetrics(block: Block) {
+/** Where a block stands against the main workspace's edges: which edge it lies beyond. */
+interface EdgeBounds {
+  metrics: WorkspaceMetrics;
+  xy: { x: number; y: number };
+  width: number;
+  left: boolean;
+  right: boolean;
+  top: boolean;
+  bottom: boolean;
+}
+
+/** The block's place against the edges, from one reading of the metrics; null without metrics. */
+function boundsOf(block: Block): EdgeBounds | null {
   const metrics = mainWorkspace.getMetrics();
-  return metrics ? { metrics, xy: block.getRelativeToSurfaceXY() } : null;
+  if (!metrics) return null;
+  const xy = block.getRelativeToSurfaceXY();
+  const width = block.svg_ ? block.svg_.width : 0;
+  return {
+    metrics,
+    xy,
+    width,
+    left: xy.x < 0,
+    right: xy.x + width > metrics.contentLeft + metrics.contentWidth,
+    top: xy.y < metrics.viewTop,
+    bottom: xy.y + BOUNDS_BLOCK_HEIGHT > metrics.viewTop + metrics.viewHeight,
+  };
 }
 
 function outOfBoundsXLeft(this: Block): boolean {
-  const at = boundsMetrics(this);
-  return at !== null && at.xy.x < 0;
+  return boundsOf(this)?.left ?? false;
 }
 
 function outOfBoundsXRight(this: Block): boolean {
-  const at = boundsMetrics(this);
-  const width = this.svg_ ? this.svg_.width : 0;
-  return at !== null && at.xy.x + width > at.metrics.contentLeft + at.metrics.contentWidth;
+  return boundsOf(this)?.right ?? false;
 }
 
 function outOfBoundsYTop(this: Block): boolean {
-  const at = boundsMetrics(this);
-  return at !== null && at.xy.y < at.metrics.viewTop;
+  return boundsOf(this)?.top ?? false;
 }
 
 function outOfBoundsYBottom(this: Block): boolean {
-  const at = boundsMetrics(this);
-  return at !== null && at.xy.y + BOUNDS_BLOCK_HEIGHT > at.metrics.viewTop + at.metrics.viewHeight;
+  return boundsOf(this)?.bottom ?? false;
 }
 
 /** True for a top block of the main workspace that lies beyond one of the four edges. */
 function outOfBounds(this: Block, _event?: Event): boolean {
   if (!mainWorkspace.isTopBlock(this)) return false;
-  return (
-    outOfBoundsXLeft.call(this) ||
-    outOfBoundsXRight.call(this) ||
-    outOfBoundsYTop.call(this) ||
-    outOfBoundsYBottom.call(this)
-  );
+  const at = boundsOf(this);
+  return at !== null && (at.left || at.right || at.top || at.bottom);
 }
 
 const GESTURES = {
