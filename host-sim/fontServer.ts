@@ -12,7 +12,8 @@ const FACES: Readonly<Record<string, number>> = {
   Bariol_Bold: 700,
 };
 
-const FONT_PATH = /^\/fonts\/(Bariol_Thin|Bariol_Light|Bariol-Regular|Bariol_Bold)\.(woff|ttf)(?:[?#].*)?$/;
+// The names hold only letters, "_" and "-": they stand in the pattern as they are.
+const FONT_PATH = new RegExp(`^/fonts/(${Object.keys(FACES).join('|')})\\.(woff|ttf)(?:[?#].*)?$`);
 
 export function hostFonts(): Plugin {
   const require = createRequire(import.meta.url);
