@@ -132,6 +132,9 @@ const MAP_TUNE = {
   bass: ['C3', 'A2', 'F2', 'G2', 'F2', 'D3', 'G2', 'C3', 'C3', 'F2', 'G2', 'C3'],
 };
 
+/** The note tables that `tune` recipes name. */
+const TUNES = { map: MAP_TUNE };
+
 function renderTune(tune) {
   const beat = 60 / tune.bpm;
   const total = Math.round(tune.bars * 4 * beat * SAMPLE_RATE);
@@ -228,7 +231,9 @@ function buildSounds() {
       if (recipe.sox) {
         execFileSync('sox', ['-R', '-n', '-r', String(SAMPLE_RATE), '-c', '1', '-b', '16', master, ...recipe.sox]);
       } else {
-        writeFileSync(master, renderTune(MAP_TUNE));
+        const tune = TUNES[recipe.tune];
+        if (!tune) throw new Error(`${recipe.name}: the tune table holds no "${recipe.tune}"`);
+        writeFileSync(master, renderTune(tune));
       }
       for (const file of recipe.files) {
         const format = file.slice(file.lastIndexOf('.') + 1);
