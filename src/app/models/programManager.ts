@@ -15,6 +15,7 @@
 // canvas are kept as a new project.
 import { Xml } from '../../core/Xml';
 import { lookupBlockDefinition } from '../../core/Blocks';
+import { BusEvent } from '../../core/busEvents';
 import { eventsListener } from '../../core/eventsListener';
 import type { MainWorkspace } from '../../core/mainWorkspace';
 import { FileType } from '../../services/Korvanta.Constants';
@@ -33,14 +34,14 @@ export interface ProgramIndexEntry {
   timestamp: number;
 }
 
-export const CANVAS_CHANGED = 'canvas changed';
+export const CANVAS_CHANGED = BusEvent.CANVAS_CHANGED;
 
 /**
  * The open project's file could not be read onto the canvas. Payload: the
  * `UnreadableProgramNotice`. Edits made on the canvas from now on are saved as
  * a new project under a free name; the unreadable file is left as it is.
  */
-export const CURRENT_PROGRAM_UNREADABLE = 'current_program_unreadable';
+export const CURRENT_PROGRAM_UNREADABLE = BusEvent.CURRENT_PROGRAM_UNREADABLE;
 
 export interface UnreadableProgramNotice {
   /** The project whose file could not be read. */
